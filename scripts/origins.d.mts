@@ -1,0 +1,1 @@
+export function checkOrigins(env: Record<string, string | undefined>): void;

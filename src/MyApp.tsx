@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { NavigatorHost } from './framework/NavigatorHost';
+import { nav, setFallbackLanguage, setLanguage, setTranslations } from './framework';
+import { RouteConfig } from './public/config/RouteConfig';
+import { LanguageConfig } from './public/config/LanguageConfig';
+import { Styles, updateStyle } from './public/config/ColorConfig';
+import { GlobalColorsConfig, changeTheme } from './public/config/GlobalColorsConfig';
+import { InitialBinding } from './bindings/InitialBinding';
+
+export interface MyAppProps {
+  initialRoute: string;
+  languageCode: string;
+  themeName: string;
+}
+
+/** The root: applies the stored colour set before the first frame, then opens the first route. */
+export function MyApp(props: MyAppProps) {
+  useState(() => initState(props));
+  return <NavigatorHost />;
+}
+
+// _MyAppState.initState and the first build, once, before anything renders.
+function initState({ initialRoute, languageCode, themeName }: MyAppProps): true {
+  if (themeName === 'dark') {
+    updateStyle(Styles.dark);
+    changeTheme(GlobalColorsConfig.getDarkTheme());
+  } else {
+    updateStyle(Styles.normal);
+    changeTheme(GlobalColorsConfig.getTheme());
+  }
+  setFallbackLanguage('en');
+  setLanguage(languageCode);
+  setTranslations(new LanguageConfig().keys);
+  new InitialBinding().dependencies();
+  nav.setRoutes(RouteConfig.getPages);
+  nav.replaceAll(initialRoute);
+  return true;
+}

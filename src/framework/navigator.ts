@@ -1,0 +1,219 @@
+import type { ComponentType, ReactNode } from 'react';
+import { releaseOwner, setOwnerSource } from './registry';
+
+export type Transition = 'native' | 'rightToLeftWithFade' | 'leftToRightWithFade' | 'rightToLeft' | 'leftToRight';
+
+export interface Binding {
+  dependencies(): void;
+}
+
+/** What a route's module provides once loaded: its view and its binding. */
+export interface RouteModule {
+  page: ComponentType;
+  binding: Binding;
+}
+
+export interface RouteEntry {
+  name: string;
+  transition: Transition;
+  /** Loads the route's view and binding; screens are separate chunks. */
+  load: () => Promise<RouteModule> | RouteModule;
+}
+
+export interface StackItem {
+  key: number;
+  name?: string;
+  transition: Transition;
+  arguments?: unknown;
+  /** The page once its binding has run; undefined while its chunk loads. */
+  page?: ComponentType;
+  element?: ReactNode;
+  resolve?: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+/** One route stack for the whole app. */
+class Navigator {
+  private routes = new Map<string, RouteEntry>();
+  private modules = new Map<string, RouteModule>();
+  private stack: StackItem[] = [];
+  private listeners = new Set<Listener>();
+  private nextKey = 1;
+  private backHandlers: Array<() => void> = [];
+  /** Incremented on every change; lets the host compare snapshots. */
+  revision = 0;
+
+  constructor() {
+    setOwnerSource(() => this.stack[this.stack.length - 1]?.key);
+  }
+
+  setRoutes(entries: readonly RouteEntry[]): void {
+    this.routes = new Map(entries.map((entry) => [entry.name, entry]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get items(): readonly StackItem[] {
+    return this.stack;
+  }
+
+  get top(): StackItem | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Name of the route on top (undefined for an unnamed page). */
+  get current(): string | undefined {
+    return this.top?.name;
+  }
+
+  /** The arguments the top route was opened with. */
+  get arguments(): unknown {
+    return this.top?.arguments;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens a named route on top; ignored when it is already on top or unknown. */
+  push(name: string, args?: unknown): boolean {
+    return this.open(name, args, false) !== undefined;
+  }
+
+  /** Like push, with a promise of what the screen hands to `back`. Resolves undefined when it is ignored. */
+  pushForResult<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const item = this.open(name, args, false, resolve as (value: unknown) => void);
+      if (!item) resolve(undefined);
+    });
+  }
+
+  /** Opens a route and removes every route below it. */
+  replaceAll(name: string, args?: unknown): boolean {
+    return this.open(name, args, true) !== undefined;
+  }
+
+  /** Pushes a page that has no name in the route table, such as the in-app web page. */
+  pushPage(element: ReactNode, transition: Transition = 'rightToLeft'): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.stack = [...this.stack, { key: this.nextKey++, element, transition, resolve }];
+      this.changed();
+    });
+  }
+
+  /** Leaves the top route; its controllers are closed and its opener gets the result. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const leaving = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    this.changed();
+    this.dispose([leaving], result);
+    return true;
+  }
+
+  /**
+   * Sheets and dialogs register a closer while they are open, so the hardware back key
+   * closes the topmost of them before it leaves a page.
+   */
+  addBackHandler(close: () => void): () => void {
+    this.backHandlers.push(close);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(close);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** The hardware back key: false means the app is at its root and should leave. */
+  handleBackButton(): boolean {
+    const close = this.backHandlers.pop();
+    if (close) {
+      close();
+      return true;
+    }
+    return this.back();
+  }
+
+  private open(
+    name: string,
+    args: unknown,
+    replace: boolean,
+    resolve?: (value: unknown) => void,
+  ): StackItem | undefined {
+    if (!replace && this.top?.name === name) return undefined;
+    const entry = this.routes.get(name);
+    if (!entry) return undefined;
+    const item: StackItem = { key: this.nextKey++, name, transition: entry.transition, arguments: args, resolve };
+    const previous = this.stack;
+    this.stack = replace ? [item] : [...previous, item];
+    const loaded = this.modules.get(name);
+    if (loaded) {
+      this.build(item, loaded);
+    } else {
+      const pending = entry.load();
+      if (isPromise(pending)) {
+        pending.then(
+          (module) => {
+            this.modules.set(name, module);
+            if (this.stack.includes(item)) {
+              this.build(item, module);
+              this.changed();
+            }
+          },
+          (error: unknown) => {
+            console.error(`route ${name} failed to load`, error);
+            if (this.stack.includes(item)) {
+              this.stack = this.stack.filter((other) => other !== item);
+              this.changed();
+              this.dispose([item], undefined);
+            }
+          },
+        );
+      } else {
+        this.modules.set(name, pending);
+        this.build(item, pending);
+      }
+    }
+    this.changed();
+    if (replace) this.dispose(previous, undefined);
+    return item;
+  }
+
+  // The binding registers the controllers before the page is first rendered.
+  private build(item: StackItem, module: RouteModule): void {
+    module.binding.dependencies();
+    item.page = module.page;
+  }
+
+  private dispose(items: StackItem[], result: unknown): void {
+    for (const item of [...items].reverse()) {
+      releaseOwner(item.key);
+      item.resolve?.(result);
+    }
+  }
+
+  private changed(): void {
+    this.revision++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** For tests. */
+  reset(): void {
+    const old = this.stack;
+    this.stack = [];
+    this.backHandlers = [];
+    this.modules.clear();
+    this.dispose(old, undefined);
+    this.changed();
+  }
+}
+
+function isPromise<T>(value: Promise<T> | T): value is Promise<T> {
+  return typeof (value as Promise<T>)?.then === 'function';
+}
+
+export const nav = new Navigator();
+export type { Navigator };

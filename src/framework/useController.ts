@@ -1,0 +1,30 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { Controller } from './Controller';
+import { find, scheduleReady, type ControllerType } from './registry';
+import { getAppRevision, subscribeApp } from './i18n';
+
+/** The key of the route a page is rendered for, so its controllers belong to that route. */
+export const RouteKeyContext = createContext<number | undefined>(undefined);
+
+/**
+ * Binds a view to its controller: the controller is looked up once per mount (a page kept
+ * below others or leaving the stack never creates a second one), and the view re-renders on
+ * the controller's `update()` and on a whole-app rebuild.
+ */
+export function useController<T extends Controller>(type: ControllerType<T>): T {
+  const owner = useContext(RouteKeyContext);
+  const [controller] = useState(() => find(type, owner));
+  useSyncExternalStore(
+    (listener) => {
+      const offController = controller.subscribe(listener);
+      const offApp = subscribeApp(listener);
+      return () => {
+        offController();
+        offApp();
+      };
+    },
+    () => `${controller.version}:${getAppRevision()}`,
+  );
+  useEffect(() => scheduleReady(controller), [controller]);
+  return controller;
+}

@@ -1,0 +1,53 @@
+import { createRoot } from 'react-dom/client';
+import { installPlatform, hasPlatform, platform } from './platform';
+import { webPlatform } from './platform/web';
+import { nav } from './framework';
+import { SpUtil } from './public/util/SpUtil';
+import { setWebPageFactory } from './public/util/PublicUtil';
+import { MyApp } from './MyApp';
+import { WebPage } from './component/WebPage';
+import './styles.css';
+
+export async function isLoggedFuc(): Promise<boolean> {
+  return (await SpUtil.instance.getLoginToken()) !== null;
+}
+
+export async function isLanguageFuc(): Promise<string> {
+  return (await SpUtil.instance.getLanguageCache()) || 'en';
+}
+
+export async function isThemeDataFuc(): Promise<string> {
+  return (await SpUtil.instance.getThemeDataCache()) || 'light';
+}
+
+/** The loading overlay lets touches through and ignores taps; its look lives with the overlay itself. */
+export function configLoading(): void {
+  document.documentElement.classList.add('loading-pass-through');
+}
+
+export async function main(container: HTMLElement): Promise<void> {
+  if (!hasPlatform()) installPlatform(webPlatform());
+  platform().splash.hold();
+  let initialRoute = '/LoginView';
+  let languageCode = 'en';
+  let themeName = 'light';
+  try {
+    initialRoute = (await isLoggedFuc()) ? '/BottomView' : '/LoginView';
+    languageCode = await isLanguageFuc();
+    themeName = await isThemeDataFuc();
+  } catch (error) {
+    // An unreadable store still opens the sign-in screen rather than a blank one.
+    console.error('preferences could not be read', error);
+    initialRoute = '/LoginView';
+  }
+  setWebPageFactory((url, title) => <WebPage url={url} title={title} />);
+  configLoading();
+  platform().systemBars.style({ statusTransparent: true, lightIcons: true, navigationBlack: true });
+  platform().backButton.listen(() => nav.handleBackButton());
+  createRoot(container).render(
+    <MyApp initialRoute={initialRoute} languageCode={languageCode} themeName={themeName} />,
+  );
+}
+
+const root = document.getElementById('root');
+if (root) void main(root);

@@ -1,0 +1,173 @@
+import type { ReactNode } from 'react';
+import { installPlatform } from './index';
+import type { PickedPhoto, Platform } from './types';
+
+/** A recording stand-in for every phone facility, for unit tests. */
+export interface FakePlatform extends Platform {
+  calls: {
+    toasts: string[];
+    toastClears: number;
+    overlay: Array<'show' | 'dismiss'>;
+    overlayContent: ReactNode;
+    haptics: number;
+    clipboardWrites: string[];
+    shared: string[];
+    saved: string[];
+    opened: string[];
+    splash: Array<'hold' | 'release'>;
+    systemBars: unknown[];
+    exits: number;
+  };
+  storeData: Map<string, string>;
+  secureData: Map<string, string>;
+  clipboardText: string;
+  nextPhoto: PickedPhoto | null;
+  /** When set, the store fails to open with this error. */
+  storeError?: Error;
+  backHandler?: () => boolean;
+  /** The last toast on screen, as a new toast replaces the old one. */
+  readonly lastToast: string | undefined;
+}
+
+export function installFakePlatform(options: { native?: boolean; store?: Record<string, string> } = {}): FakePlatform {
+  const storeData = new Map(Object.entries(options.store ?? {}));
+  const secureData = new Map<string, string>();
+  const calls: FakePlatform['calls'] = {
+    toasts: [],
+    toastClears: 0,
+    overlay: [],
+    overlayContent: null,
+    haptics: 0,
+    clipboardWrites: [],
+    shared: [],
+    saved: [],
+    opened: [],
+    splash: [],
+    systemBars: [],
+    exits: 0,
+  };
+  const fake: FakePlatform = {
+    calls,
+    storeData,
+    secureData,
+    clipboardText: '',
+    nextPhoto: null,
+    get lastToast() {
+      return calls.toasts[calls.toasts.length - 1];
+    },
+    isNative: options.native ?? false,
+    store: {
+      async entries() {
+        if (fake.storeError) throw fake.storeError;
+        return Object.fromEntries(storeData);
+      },
+      async set(key, value) {
+        storeData.set(key, value);
+      },
+      async remove(key) {
+        storeData.delete(key);
+      },
+    },
+    secureStore: {
+      async get(key) {
+        return secureData.get(key) ?? null;
+      },
+      async set(key, value) {
+        secureData.set(key, value);
+      },
+      async remove(key) {
+        secureData.delete(key);
+      },
+    },
+    toast: {
+      show(message) {
+        calls.toasts.push(message);
+      },
+      clear() {
+        calls.toastClears++;
+      },
+    },
+    overlay: {
+      show(content) {
+        calls.overlay.push('show');
+        calls.overlayContent = content;
+      },
+      dismiss() {
+        calls.overlay.push('dismiss');
+        calls.overlayContent = null;
+      },
+    },
+    haptics: {
+      impact() {
+        calls.haptics++;
+      },
+    },
+    clipboard: {
+      async read() {
+        return fake.clipboardText;
+      },
+      async write(text) {
+        calls.clipboardWrites.push(text);
+        fake.clipboardText = text;
+      },
+    },
+    share: {
+      async shareImage(_dataUrl, fileName) {
+        calls.shared.push(fileName);
+        return true;
+      },
+    },
+    gallery: {
+      async saveImage(_dataUrl, fileName) {
+        calls.saved.push(fileName);
+        return true;
+      },
+    },
+    photos: {
+      async pickImage() {
+        return fake.nextPhoto;
+      },
+    },
+    files: {
+      async writeTemp(name) {
+        return `temp/${name}`;
+      },
+    },
+    browser: {
+      async canOpen(url) {
+        return /^https?:/.test(url);
+      },
+      async open(url) {
+        calls.opened.push(url);
+      },
+    },
+    splash: {
+      hold() {
+        calls.splash.push('hold');
+      },
+      release() {
+        if (!calls.splash.includes('release')) calls.splash.push('release');
+      },
+    },
+    systemBars: {
+      style(options) {
+        calls.systemBars.push(options);
+      },
+    },
+    backButton: {
+      listen(handler) {
+        fake.backHandler = handler;
+      },
+      exitApp() {
+        calls.exits++;
+      },
+    },
+    capture: {
+      async toPng() {
+        return 'data:image/png;base64,AAAA';
+      },
+    },
+  };
+  installPlatform(fake);
+  return fake;
+}

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+
+/** Persistent key-value store of strings. */
+export interface KeyValueStore {
+  /** Every stored entry; read once when the store is opened. */
+  entries(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Secret strings (the login token): the phone's keychain/keystore. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface ToastAdapter {
+  show(message: string): void;
+  clear(): void;
+}
+
+/** A full-screen overlay host above every page (the loading overlay). */
+export interface OverlayHost {
+  show(content: ReactNode): void;
+  dismiss(): void;
+}
+
+export interface Haptics {
+  impact(): void;
+}
+
+export interface Clipboard {
+  read(): Promise<string>;
+  write(text: string): Promise<void>;
+}
+
+export interface ShareAdapter {
+  /** Shares an image given as a data URL; false when the platform cannot share. */
+  shareImage(dataUrl: string, fileName: string): Promise<boolean>;
+}
+
+export interface Gallery {
+  /** Saves an image given as a data URL to the photo gallery (a download on the web). */
+  saveImage(dataUrl: string, fileName: string): Promise<boolean>;
+}
+
+export interface PickedPhoto {
+  blob: Blob;
+  name: string;
+  /** An object URL for showing it; the caller revokes it when done. */
+  previewUrl: string;
+}
+
+export interface PhotoPicker {
+  /** Asks for permission where needed; null when the user cancels or refuses. */
+  pickImage(): Promise<PickedPhoto | null>;
+}
+
+export interface Files {
+  /** Writes bytes to the app's temporary folder and returns a readable path or URL. */
+  writeTemp(name: string, data: Blob): Promise<string>;
+}
+
+export interface ExternalBrowser {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface Splash {
+  hold(): void;
+  /** Lets the first frame show; a second call does nothing. */
+  release(): void;
+}
+
+export interface SystemBars {
+  style(options: { statusTransparent: boolean; lightIcons: boolean; navigationBlack: boolean }): void;
+}
+
+export interface BackButton {
+  /** Registers the handler of the hardware back key; it returns false at the app's root. */
+  listen(handler: () => boolean): void;
+  exitApp(): void;
+}
+
+export interface Capture {
+  /** Renders an element to a PNG data URL. */
+  toPng(element: HTMLElement): Promise<string>;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  secureStore: SecureStore;
+  /** True on phones: the token then lives in the secure store. */
+  isNative: boolean;
+  toast: ToastAdapter;
+  overlay: OverlayHost;
+  haptics: Haptics;
+  clipboard: Clipboard;
+  share: ShareAdapter;
+  gallery: Gallery;
+  photos: PhotoPicker;
+  files: Files;
+  browser: ExternalBrowser;
+  splash: Splash;
+  systemBars: SystemBars;
+  backButton: BackButton;
+  capture: Capture;
+}

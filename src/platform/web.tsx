@@ -1,0 +1,311 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { Toast } from 'antd-mobile';
+import type { Platform, PickedPhoto } from './types';
+
+const native = Capacitor.isNativePlatform();
+
+// Plugins without a web implementation throw "not implemented" there; every such call goes through this.
+async function guarded<T>(run: () => Promise<T>, otherwise: T): Promise<T> {
+  try {
+    return await run();
+  } catch {
+    return otherwise;
+  }
+}
+
+const store: Platform['store'] = {
+  async entries() {
+    const { keys } = await Preferences.keys();
+    const out: Record<string, string> = {};
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) out[key] = value;
+    }
+    return out;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+const secureStore: Platform['secureStore'] = {
+  async get(key) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return SecureStorage.getItem(key);
+  },
+  async set(key, value) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.setItem(key, value);
+  },
+  async remove(key) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.removeItem(key);
+  },
+};
+
+// Android's long toast; a platform that counts in seconds gets one second.
+const toastDuration = Capacitor.getPlatform() === 'android' ? 3500 : 1000;
+
+const toast: Platform['toast'] = {
+  show(message) {
+    Toast.show({ content: message, position: 'center', duration: toastDuration, maskClickable: true });
+  },
+  clear() {
+    Toast.clear();
+  },
+};
+
+let overlayRoot: Root | undefined;
+let overlayNode: HTMLElement | undefined;
+const overlay: Platform['overlay'] = {
+  show(content: ReactNode) {
+    if (!overlayNode) {
+      overlayNode = document.createElement('div');
+      overlayNode.className = 'app-overlay-host';
+      document.body.appendChild(overlayNode);
+      overlayRoot = createRoot(overlayNode);
+    }
+    overlayRoot?.render(content);
+  },
+  dismiss() {
+    overlayRoot?.render(null);
+  },
+};
+
+const haptics: Platform['haptics'] = {
+  impact() {
+    void guarded(async () => {
+      const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+      await Haptics.impact({ style: ImpactStyle.Light });
+    }, undefined);
+  },
+};
+
+const clipboard: Platform['clipboard'] = {
+  async read() {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    const { value } = await Clipboard.read();
+    return value ?? '';
+  },
+  async write(text) {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+  },
+};
+
+function dataUrlToBlob(dataUrl: string): Blob {
+  const [head, body] = dataUrl.split(',', 2);
+  const mime = /data:([^;]+)/.exec(head)?.[1] ?? 'application/octet-stream';
+  const bytes = atob(body ?? '');
+  const array = new Uint8Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) array[i] = bytes.charCodeAt(i);
+  return new Blob([array], { type: mime });
+}
+
+function download(dataUrl: string, fileName: string): void {
+  const link = document.createElement('a');
+  link.href = dataUrl;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+async function writeCache(name: string, dataUrl: string): Promise<string> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  const result = await Filesystem.writeFile({
+    path: name,
+    data: dataUrl.split(',', 2)[1] ?? '',
+    directory: Directory.Cache,
+  });
+  return result.uri;
+}
+
+const share: Platform['share'] = {
+  async shareImage(dataUrl, fileName) {
+    if (native) {
+      return guarded(async () => {
+        const { Share } = await import('@capacitor/share');
+        const uri = await writeCache(fileName, dataUrl);
+        await Share.share({ files: [uri] });
+        return true;
+      }, false);
+    }
+    const file = new File([dataUrlToBlob(dataUrl)], fileName, { type: 'image/png' });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      return guarded(async () => {
+        await navigator.share({ files: [file] });
+        return true;
+      }, false);
+    }
+    return false;
+  },
+};
+
+const gallery: Platform['gallery'] = {
+  async saveImage(dataUrl, fileName) {
+    if (native) {
+      return guarded(async () => {
+        const { Media } = await import('@capacitor-community/media');
+        await Media.savePhoto({ path: dataUrl, fileName: fileName.replace(/\.png$/, '') });
+        return true;
+      }, false);
+    }
+    download(dataUrl, fileName);
+    return true;
+  },
+};
+
+function pickWithInput(): Promise<PickedPhoto | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      input.remove();
+      resolve(file ? { blob: file, name: file.name, previewUrl: URL.createObjectURL(file) } : null);
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve(null);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+const photos: Platform['photos'] = {
+  async pickImage() {
+    if (!native) return pickWithInput();
+    return guarded(async () => {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+      const permission = await Camera.requestPermissions({ permissions: ['photos'] });
+      if (permission.photos === 'denied') return null;
+      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 80 });
+      if (!photo.webPath) return null;
+      const blob = await (await fetch(photo.webPath)).blob();
+      return { blob, name: `upload.${photo.format || 'png'}`, previewUrl: URL.createObjectURL(blob) };
+    }, null);
+  },
+};
+
+const files: Platform['files'] = {
+  async writeTemp(name, data) {
+    if (!native) return URL.createObjectURL(data);
+    const reader = new FileReader();
+    const dataUrl = await new Promise<string>((resolve, reject) => {
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(data);
+    });
+    return writeCache(name, dataUrl);
+  },
+};
+
+const browser: Platform['browser'] = {
+  async canOpen(url) {
+    try {
+      const { protocol } = new URL(url);
+      return protocol === 'http:' || protocol === 'https:';
+    } catch {
+      return false;
+    }
+  },
+  async open(url) {
+    if (native) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+      return;
+    }
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};
+
+let splashReleased = false;
+const splash: Platform['splash'] = {
+  hold() {
+    document.documentElement.classList.add('splash-held');
+  },
+  release() {
+    if (splashReleased) return;
+    splashReleased = true;
+    document.documentElement.classList.remove('splash-held');
+    if (native) {
+      void guarded(async () => {
+        const { SplashScreen } = await import('@capacitor/splash-screen');
+        await SplashScreen.hide();
+      }, undefined);
+    }
+  },
+};
+
+const systemBars: Platform['systemBars'] = {
+  style({ statusTransparent, lightIcons, navigationBlack }) {
+    if (!native) return;
+    void guarded(async () => {
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      await StatusBar.setOverlaysWebView({ overlay: statusTransparent });
+      // "Dark" style means light text and icons.
+      await StatusBar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });
+      if (navigationBlack && Capacitor.getPlatform() === 'android') {
+        await StatusBar.setBackgroundColor({ color: statusTransparent ? '#00000000' : '#000000' });
+      }
+    }, undefined);
+  },
+};
+
+const backButton: Platform['backButton'] = {
+  listen(handler) {
+    if (!native) return;
+    void guarded(async () => {
+      const { App } = await import('@capacitor/app');
+      await App.addListener('backButton', () => {
+        if (!handler()) void App.exitApp();
+      });
+    }, undefined);
+  },
+  exitApp() {
+    if (!native) return;
+    void guarded(async () => {
+      const { App } = await import('@capacitor/app');
+      await App.exitApp();
+    }, undefined);
+  },
+};
+
+const capture: Platform['capture'] = {
+  async toPng(element) {
+    const { toPng } = await import('html-to-image');
+    return toPng(element, { pixelRatio: Math.max(2, window.devicePixelRatio || 1), cacheBust: true });
+  },
+};
+
+export function webPlatform(): Platform {
+  return {
+    store,
+    secureStore,
+    isNative: native,
+    toast,
+    overlay,
+    haptics,
+    clipboard,
+    share,
+    gallery,
+    photos,
+    files,
+    browser,
+    splash,
+    systemBars,
+    backButton,
+    capture,
+  };
+}

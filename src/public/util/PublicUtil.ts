@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { nav, tr } from '../../framework';
+import { platform } from '../../platform';
+import { AppConfig } from '../config/AppConfig';
+import { asNumber, asText, type JsonMap } from './json';
+import { toastFuc } from './toast_method';
+
+const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+type WebPageFactory = (url: string, title: string) => ReactNode;
+let webPageFactory: WebPageFactory | undefined;
+
+/** The in-app web page is a view; start-up hands its factory here so utilities need no view import. */
+export function setWebPageFactory(factory: WebPageFactory): void {
+  webPageFactory = factory;
+}
+
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function helpDocumentUrl(id: unknown): string {
+  return `${AppConfig.docOrigin}/pages/doc/doc?helpid=${encodeURIComponent(asText(id))}`;
+}
+
+export const PublicUtil = {
+  networkReLoginTips(): void {
+    toastFuc(tr('publicReLoginTips'));
+  },
+
+  /** Opens the in-app web page; only web addresses are ever loaded. */
+  openWebPage(url: string, title: string): void {
+    if (!isWebAddress(url) || !webPageFactory) return;
+    void nav.pushPage(webPageFactory(url, title));
+  },
+
+  /** Opens a banner, help entry or notice from the server. */
+  async launchWebByData(data: JsonMap): Promise<void> {
+    const { tzType, route, url } = data;
+    if (typeof tzType !== 'string' || typeof route !== 'string' || typeof url !== 'string') return;
+    const title = asText(data.title);
+    if (tzType === 'InnerUrl') {
+      if (data.key === undefined || data.key === null || asText(data.key) === '') return;
+      PublicUtil.openWebPage(helpDocumentUrl(data.key), title);
+    } else if (tzType === 'url') {
+      PublicUtil.openWebPage(url, title);
+    } else if (tzType === 'url_browser') {
+      if (url !== '') void PublicUtil.launchInBrowser(url).catch(() => undefined);
+    } else if (route !== '' && nav.hasRoute(route)) {
+      nav.push(route);
+    }
+  },
+
+  /** Opens a web address in the external browser; other schemes are refused. */
+  async launchInBrowser(url: string): Promise<void> {
+    const browser = platform().browser;
+    if (!isWebAddress(url) || !(await browser.canOpen(url))) throw new Error(`Could not launch ${url}`);
+    await browser.open(url);
+  },
+
+  getRemainingDays(time: number | null | undefined): number {
+    if (!time) return 0;
+    return Math.trunc((time - Date.now()) / 86_400_000);
+  },
+
+  /** The product of two decimal texts; null when either is not a number. */
+  getBalanceTypeConversion(a: string, b: string): number | null {
+    const x = asNumber(a);
+    const y = asNumber(b);
+    return x === undefined || y === undefined ? null : x * y;
+  },
+
+  /** Random lowercase letters and digits, drawn without modulo bias. */
+  randomString(length: number): string {
+    let out = '';
+    const bytes = new Uint8Array(Math.max(16, length * 2));
+    while (out.length < length) {
+      crypto.getRandomValues(bytes);
+      for (const byte of bytes) {
+        // 252 is the largest multiple of 36 below 256; higher bytes would favour some characters.
+        if (byte < 252) out += ALPHABET[byte % 36];
+        if (out.length === length) break;
+      }
+    }
+    return out;
+  },
+};

@@ -1,0 +1,12 @@
+const NUM = /^[0-9]*$/;
+const PASSWORD = /^(?![\d]+$)(?![a-zA-Z]+$)(?![^\da-zA-Z]+$)([^\u4e00-\u9fa5\s]){6,20}$/;
+
+export const RegExpUtil = {
+  isNum(text: string): boolean {
+    return NUM.test(text);
+  },
+  /** 6 to 20 characters, no blanks or CJK ideographs, at least two kinds of characters. */
+  isPassword(text: string): boolean {
+    return PASSWORD.test(text);
+  },
+};
