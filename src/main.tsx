@@ -44,6 +44,10 @@ export async function main(container: HTMLElement): Promise<void> {
   configLoading();
   platform().systemBars.style({ statusTransparent: true, lightIcons: true, navigationBlack: true });
   platform().backButton.listen(() => nav.handleBackButton());
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    // Browser tests drive the navigator directly; production builds leave this out.
+    (window as unknown as { __app: unknown }).__app = { nav };
+  }
   createRoot(container).render(
     <MyApp initialRoute={initialRoute} languageCode={languageCode} themeName={themeName} />,
   );

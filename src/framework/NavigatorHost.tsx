@@ -20,22 +20,24 @@ export function NavigatorHost({ fallback }: { fallback?: ReactNode }) {
   return (
     <div className="nav-root">
       {items.map((item, index) => (
-        <Layer key={item.key} item={item} depth={items.length - 1 - index} fallback={fallback} />
+        <Layer key={item.key} item={item} page={item.page} depth={items.length - 1 - index} fallback={fallback} />
       ))}
     </div>
   );
 }
 
+// `page` is passed on its own: it arrives later than the item when the route's chunk loads.
 const Layer = memo(function Layer({
   item,
+  page: Page,
   depth,
   fallback,
 }: {
   item: StackItem;
+  page: StackItem['page'];
   depth: number;
   fallback?: ReactNode;
 }) {
-  const Page = item.page;
   const className = `nav-layer nav-${item.transition}${depth === 0 ? ' nav-top' : depth === 1 ? ' nav-below' : ' nav-hidden'}`;
   return (
     <div

@@ -15,7 +15,7 @@ export function setTranslations(keys: Tables): void {
 
 /** Locale names are matched by their language part: "zh" reads "zh_CN". */
 function tableFor(code: string): Record<string, string> | undefined {
-  if (tables[code]) return tables[code];
+  if (Object.hasOwn(tables, code)) return tables[code];
   for (const name of Object.keys(tables)) {
     if (name.split(/[_-]/)[0] === code) return tables[name];
   }
@@ -24,10 +24,10 @@ function tableFor(code: string): Record<string, string> | undefined {
 
 /** The key's text in the current language, then in the fallback language, then the key itself. */
 export function tr(key: string): string {
-  const own = tableFor(language)?.[key];
-  if (own !== undefined) return own;
-  const other = tableFor(fallback)?.[key];
-  return other !== undefined ? other : key;
+  const own = tableFor(language);
+  if (own && Object.hasOwn(own, key)) return own[key];
+  const other = tableFor(fallback);
+  return other && Object.hasOwn(other, key) ? other[key] : key;
 }
 
 export function getLanguage(): string {

@@ -149,6 +149,8 @@ class Navigator {
     const item: StackItem = { key: this.nextKey++, name, transition: entry.transition, arguments: args, resolve };
     const previous = this.stack;
     this.stack = replace ? [item] : [...previous, item];
+    // The old stack's controllers go first, so the new route's binding can register their types afresh.
+    if (replace) this.dispose(previous, undefined);
     const loaded = this.modules.get(name);
     if (loaded) {
       this.build(item, loaded);
@@ -178,7 +180,6 @@ class Navigator {
       }
     }
     this.changed();
-    if (replace) this.dispose(previous, undefined);
     return item;
   }
 

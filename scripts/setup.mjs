@@ -1,0 +1,36 @@
+// Installs what a fresh clone lacks: node modules, and Debian's chromium and CJK fonts for the browser tests.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromiumPath } from './chromium.mjs';
+
+function run(command) {
+  const result = spawnSync(command, { stdio: 'inherit', shell: true });
+  if (result.status !== 0) throw new Error(`failed: ${command}`);
+}
+
+export function ensureModules() {
+  if (!existsSync('node_modules/.package-lock.json')) run('npm ci --no-audit --no-fund');
+}
+
+function hasFonts() {
+  try {
+    return execSync('fc-list :lang=zh family', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+export function ensureBrowser() {
+  const needBrowser = !chromiumPath();
+  const needFonts = !hasFonts();
+  if (!needBrowser && !needFonts) return;
+  const packages = [needBrowser ? 'chromium' : '', needFonts ? 'fonts-noto-cjk' : ''].filter(Boolean).join(' ');
+  if (process.getuid?.() === 0) {
+    run('apt-get update -q');
+    run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -q ${packages}`);
+  } else if (needBrowser) {
+    throw new Error(`Browser tests need Debian's chromium: run "sudo apt-get install ${packages}" (or set CHROMIUM_PATH).`);
+  } else {
+    console.warn(`Chinese text needs fonts: "sudo apt-get install fonts-noto-cjk".`);
+  }
+}

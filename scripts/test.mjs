@@ -1,0 +1,24 @@
+// npm test: type-check, lint, unit tests, production build and browser tests, in that order.
+import { spawnSync } from 'node:child_process';
+import { ensureBrowser, ensureModules } from './setup.mjs';
+
+ensureModules();
+ensureBrowser();
+
+const steps = [
+  ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_E2E_HOOKS: '1' }],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+for (const [name, command, args, env] of steps) {
+  console.info(`\n== ${name}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.info('\nall checks passed');
