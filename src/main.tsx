@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { installPlatform, hasPlatform, platform } from './platform';
 import { webPlatform } from './platform/web';
 import { nav } from './framework';
@@ -25,7 +25,7 @@ export function configLoading(): void {
   document.documentElement.classList.add('loading-pass-through');
 }
 
-export async function main(container: HTMLElement): Promise<void> {
+export async function main(container: HTMLElement): Promise<Root> {
   if (!hasPlatform()) installPlatform(webPlatform());
   platform().splash.hold();
   let initialRoute = '/LoginView';
@@ -48,9 +48,9 @@ export async function main(container: HTMLElement): Promise<void> {
     // Browser tests drive the navigator directly; production builds leave this out.
     (window as unknown as { __app: unknown }).__app = { nav };
   }
-  createRoot(container).render(
-    <MyApp initialRoute={initialRoute} languageCode={languageCode} themeName={themeName} />,
-  );
+  const root = createRoot(container);
+  root.render(<MyApp initialRoute={initialRoute} languageCode={languageCode} themeName={themeName} />);
+  return root;
 }
 
 const root = document.getElementById('root');

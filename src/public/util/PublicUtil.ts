@@ -65,7 +65,7 @@ export const PublicUtil = {
 
   getRemainingDays(time: number | null | undefined): number {
     if (!time) return 0;
-    return Math.trunc((time - Date.now()) / 86_400_000);
+    return Math.trunc((time - Date.now()) / 86_400_000) || 0;
   },
 
   /** The product of two decimal texts; null when either is not a number. */

@@ -1,0 +1,70 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Root } from 'react-dom/client';
+import { installFakePlatform, type FakePlatform } from './platform/fake';
+import { nav, resetRegistry } from './framework';
+import { SpUtil } from './public/util/SpUtil';
+import * as colors from './public/config/ColorConfig';
+import { main } from './main';
+
+let fake: FakePlatform;
+let root: Root | undefined;
+
+async function start(store: Record<string, string>, storeError?: Error) {
+  fake = installFakePlatform({ store });
+  fake.storeError = storeError;
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  await act(async () => {
+    root = await main(container);
+  });
+  // the route's chunk loads before its page shows
+  await screen.findByTestId('placeholder');
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  document.body.innerHTML = '';
+});
+
+beforeEach(() => {
+  SpUtil.resetForTests();
+  nav.reset();
+  resetRegistry();
+});
+
+describe('start-up', () => {
+  it('a fresh install stores the defaults and opens the sign-in screen', async () => {
+    await start({});
+    expect(fake.storeData.get('language')).toBe('en');
+    expect(fake.storeData.get('theme')).toBe('light');
+    expect(nav.current).toBe('/LoginView');
+    expect(screen.getByText('/LoginView')).toBeInTheDocument();
+    expect(fake.calls.splash).toEqual(['hold', 'release']);
+    expect(fake.calls.systemBars).toEqual([{ statusTransparent: true, lightIcons: true, navigationBlack: true }]);
+    expect(colors.localStyle).toBeInstanceOf(colors.ColorLightConfig);
+  });
+
+  it.each([
+    [{ AuthorizationApp: '' }, '/BottomView'],
+    [{ AuthorizationApp: 'tok', theme: 'dark' }, '/BottomView'],
+  ])('a stored token opens the bottom navigation (%j)', async (store, route) => {
+    await start(store);
+    expect(nav.current).toBe(route);
+  });
+
+  it.each([
+    ['dark', true],
+    ['Dark', false],
+  ])('theme %s selects the dark set: %s', async (theme, dark) => {
+    await start({ theme });
+    expect(colors.localStyle).toBeInstanceOf(dark ? colors.ColorDarkConfig : colors.ColorLightConfig);
+    expect(document.documentElement.getAttribute('data-prefers-color-scheme') === 'dark').toBe(dark);
+  });
+
+  it('an unreadable store still opens the sign-in screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await start({ AuthorizationApp: 'tok' }, new Error('broken'));
+    expect(nav.current).toBe('/LoginView');
+  });
+});

@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { nav, resetRegistry } from '../../framework';
+import { SpUtil, openStore } from './SpUtil';
+import { RegExpUtil } from './RegExpUtil';
+import { GlobalCacheUtil } from './GlobalCacheUtil';
+import { PublicUtil, setWebPageFactory } from './PublicUtil';
+import { toastFuc } from './toast_method';
+import { money, moneyTimes } from './format';
+import { AppConfig } from '../config/AppConfig';
+
+let fake: FakePlatform;
+const opened: string[] = [];
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  SpUtil.resetForTests();
+  nav.reset();
+  resetRegistry();
+  opened.length = 0;
+  const page = (name: string) => ({
+    name,
+    transition: 'native' as const,
+    load: () => ({ page: () => null, binding: { dependencies: () => opened.push(name) } }),
+  });
+  nav.setRoutes([page('/LoginView'), page('/BottomView'), page('/RobotListView')]);
+});
+
+describe('SpUtil', () => {
+  it('writes defaults once and a second read sees the first write before it lands', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const set = vi.spyOn(fake.store, 'set').mockImplementation(() => slow);
+    expect(await SpUtil.instance.getLanguageCache()).toBe('en');
+    expect(await SpUtil.instance.getLanguageCache()).toBe('en');
+    expect(await SpUtil.instance.getThemeDataCache()).toBe('light');
+    expect(await SpUtil.instance.getCurrencyCache()).toBe('en');
+    expect(set.mock.calls.map((call) => call[0])).toEqual(['language', 'theme', 'currency']);
+    release();
+  });
+
+  it('returns stored codes unchanged', async () => {
+    fake = installFakePlatform({ store: { language: 'fr', theme: 'Dark' } });
+    expect(await SpUtil.instance.getLanguageCache()).toBe('fr');
+    expect(await SpUtil.instance.getThemeDataCache()).toBe('Dark');
+  });
+
+  it('login stores the token (also an empty one) before opening the bottom navigation', async () => {
+    await SpUtil.instance.login('');
+    expect(fake.storeData.get('AuthorizationApp')).toBe('');
+    expect(await SpUtil.instance.getLoginToken()).toBe('');
+    expect(nav.current).toBe('/BottomView');
+    await SpUtil.instance.againLogin();
+    expect(fake.storeData.has('AuthorizationApp')).toBe(false);
+    expect(await SpUtil.instance.getLoginToken()).toBeNull();
+    expect(nav.items.map((item) => item.name)).toEqual(['/LoginView']);
+  });
+
+  it('keeps the token in the secure store on phones, never in the preference store', async () => {
+    fake = installFakePlatform({ native: true });
+    await SpUtil.instance.login('secret-token');
+    expect(fake.secureData.get('AuthorizationApp')).toBe('secret-token');
+    expect(fake.storeData.has('AuthorizationApp')).toBe(false);
+    SpUtil.resetForTests();
+    expect(await SpUtil.instance.getLoginToken()).toBe('secret-token');
+  });
+
+  it('an unreadable store fails the read and is tried again later', async () => {
+    fake.storeError = new Error('locked');
+    await expect(openStore()).rejects.toThrow('locked');
+    fake.storeError = undefined;
+    await expect(openStore()).resolves.toBeDefined();
+  });
+});
+
+describe('GlobalCacheUtil', () => {
+  it.each([
+    [undefined, 'English'],
+    ['zh', '中文简体'],
+    ['ph', 'Philippines'],
+    ['xx', undefined],
+  ])('language %s gives %s', async (stored, title) => {
+    fake = installFakePlatform({ store: stored ? { language: stored } : {} });
+    const util = new GlobalCacheUtil();
+    expect(await util.getLanguageUtil()).toBe(title);
+    expect(fake.storeData.get('language')).toBe(stored ?? 'en');
+  });
+
+  it('currency titles', async () => {
+    fake = installFakePlatform({ store: { currency: 'ph' } });
+    expect(await new GlobalCacheUtil().getCurrencyUtil()).toBe('PHP');
+  });
+});
+
+describe('RegExpUtil', () => {
+  it.each([
+    ['', true],
+    ['0123', true],
+    ['1.5', false],
+    ['１２', false],
+  ])('isNum(%j) = %s', (text, ok) => expect(RegExpUtil.isNum(text)).toBe(ok));
+
+  it.each([
+    ['abc123', true],
+    ['abcdef', false],
+    ['123456', false],
+    ['!@#$%^', false],
+    ['abc!@#', true],
+    ['a1b', false],
+    ['a1'.repeat(10) + 'x', false],
+    ['abc 123', false],
+    ['abc12中', false],
+    ['éèê123', true],
+  ])('isPassword(%j) = %s', (text, ok) => expect(RegExpUtil.isPassword(text)).toBe(ok));
+});
+
+describe('PublicUtil', () => {
+  it('counts whole days left, truncating toward zero', () => {
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    const hour = 3_600_000;
+    expect(PublicUtil.getRemainingDays(null)).toBe(0);
+    expect(PublicUtil.getRemainingDays(0)).toBe(0);
+    expect(PublicUtil.getRemainingDays(now + 36 * hour)).toBe(1);
+    expect(PublicUtil.getRemainingDays(now + 24 * hour - 60_000)).toBe(0);
+    expect(PublicUtil.getRemainingDays(now + 24 * hour + 60_000)).toBe(1);
+    expect(PublicUtil.getRemainingDays(now - 23 * hour)).toBe(0);
+    expect(PublicUtil.getRemainingDays(now - 25 * hour)).toBe(-1);
+  });
+
+  it('multiplies decimal texts and reports unreadable ones as no value', () => {
+    expect(PublicUtil.getBalanceTypeConversion('2.5', '4')).toBe(10);
+    expect(PublicUtil.getBalanceTypeConversion('abc', '4')).toBeNull();
+    expect(moneyTimes('abc', 4)).toBe('---');
+    expect(money(undefined)).toBe('---');
+    expect(money('3')).toBe('3.00');
+  });
+
+  it('draws random lowercase letters and digits', () => {
+    const text = PublicUtil.randomString(16);
+    expect(text).toMatch(/^[a-z0-9]{16}$/);
+    const all = PublicUtil.randomString(36 * 200);
+    const counts = new Map<string, number>();
+    for (const ch of all) counts.set(ch, (counts.get(ch) ?? 0) + 1);
+    expect(counts.size).toBe(36);
+  });
+
+  describe('launchWebByData', () => {
+    const pages: Array<[string, string]> = [];
+    beforeEach(() => {
+      pages.length = 0;
+      setWebPageFactory((url, title) => {
+        pages.push([url, title]);
+        return null;
+      });
+    });
+
+    it.each([
+      [{ tzType: 'url_browser', route: '', url: '' }, [], []],
+      [{ tzType: 'url_browser', route: '', url: 'https://pay.example/x' }, [], ['https://pay.example/x']],
+      [{ tzType: 'url_browser', route: '', url: 'javascript:alert(1)' }, [], []],
+      [{ tzType: 'url', route: '', url: 'https://a.example/' }, [['https://a.example/', '']], []],
+      [{ tzType: 'url', route: '', url: 'file:///etc/passwd', title: 't' }, [], []],
+      [{ tzType: 'InnerUrl', route: '', url: '', key: 12, title: 'Guide' }, [['/pages/doc/doc?helpid=12', 'Guide']], []],
+      [{ tzType: 'InnerUrl', route: '', url: '' }, [], []],
+      [{ route: '/RobotListView', url: '' }, [], []],
+    ])('%j', async (record, webPages, browser) => {
+      await PublicUtil.launchWebByData(record);
+      await Promise.resolve();
+      const expected = (webPages as string[][]).map(([url, title]) => [url.startsWith('/') ? AppConfig.docOrigin + url : url, title]);
+      expect(pages).toEqual(expected);
+      expect(fake.calls.opened).toEqual(browser);
+    });
+
+    it('opens only routes of the table', async () => {
+      nav.replaceAll('/LoginView');
+      await PublicUtil.launchWebByData({ tzType: '', route: '/Nowhere', url: '' });
+      expect(nav.current).toBe('/LoginView');
+      await PublicUtil.launchWebByData({ tzType: '', route: '/RobotListView', url: '' });
+      expect(nav.current).toBe('/RobotListView');
+    });
+  });
+
+  it('refuses to launch other schemes with the launch error', async () => {
+    await expect(PublicUtil.launchInBrowser('intent://x')).rejects.toThrow('Could not launch intent://x');
+  });
+});
+
+describe('toastFuc', () => {
+  it('clears the toast on screen before showing the new one', () => {
+    toastFuc('one');
+    toastFuc('two');
+    expect(fake.calls.toasts).toEqual(['one', 'two']);
+    expect(fake.calls.toastClears).toBe(2);
+  });
+});
