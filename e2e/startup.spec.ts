@@ -1,10 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, readStore, seedStore, topRoute } from './support';
 
-type AppWindow = Window & {
-  __app: { nav: { push(n: string): boolean; back(r?: unknown): boolean; replaceAll(n: string): boolean; pushForResult(n: string): Promise<unknown>; items: { name?: string }[] } };
-  __firstFrame?: string | null;
-};
+type AppWindow = Window & { __firstFrame?: string | null };
 
 test('a fresh start stores the defaults and opens the sign-in screen', async ({ page }) => {
   await page.goto('/');
