@@ -1,0 +1,53 @@
+import { isJsonMap } from '../public/util/json';
+
+/** Thrown when a reply body cannot be read as an envelope; callers drop such replies silently. */
+export class UnreadableReplyError extends Error {
+  constructor(reason: string) {
+    super(`unreadable reply: ${reason}`);
+    this.name = 'UnreadableReplyError';
+  }
+}
+
+/** The server's response envelope. */
+export class RequestType {
+  constructor(
+    readonly code: number | null,
+    readonly msg: string | null,
+    readonly data: unknown,
+  ) {}
+
+  /**
+   * Reads a decoded body. Only a plain JSON object qualifies: an envelope the interceptor built
+   * around an odd reply is a class instance and is refused, as are lists, texts, a `code` that is
+   * not an integer and a `msg` that is not text.
+   */
+  static fromJson(json: unknown): RequestType {
+    if (!isPlainObject(json)) throw new UnreadableReplyError('not a JSON object');
+    const { code, msg, data } = json;
+    if (code !== undefined && code !== null && !Number.isInteger(code)) throw new UnreadableReplyError('code');
+    if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new UnreadableReplyError('msg');
+    return new RequestType((code as number | null | undefined) ?? null, (msg as string | null | undefined) ?? null, data ?? null);
+  }
+
+  /** `fromJson`, or null when the body cannot be read. */
+  static tryFromJson(json: unknown): RequestType | null {
+    try {
+      return RequestType.fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** An envelope the interceptor put in place of a body it could not hand on as it came. */
+export class WrappedReply extends RequestType {}
+
+export function isWrappedReply(body: unknown): body is WrappedReply {
+  return body instanceof WrappedReply;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (!isJsonMap(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
