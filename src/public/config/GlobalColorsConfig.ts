@@ -1,13 +1,76 @@
-// Stand-in until the theme records land.
+import { argb, type Color } from './ColorConfig';
+
+/** The app's theme record: the defaults of pages, app bars and tab bars. */
 export interface ThemeRecord {
-  dark: boolean;
+  readonly brightness: 'light' | 'dark';
+  readonly primaryColor: Color;
+  readonly scaffoldBackgroundColor: Color;
+  readonly bottomAppBarColor: Color;
+  readonly tabBarTheme: { readonly labelColor: Color; readonly unselectedLabelColor: Color };
+  readonly appBarTheme: {
+    readonly backgroundColor: Color;
+    readonly foregroundColor: Color;
+    readonly titleTextStyle: { readonly color: Color; readonly fontSize: number };
+  };
 }
-let current: ThemeRecord = { dark: false };
+
+/** Builds the two theme records; each call returns a new one. */
 export const GlobalColorsConfig = {
-  getTheme: (): ThemeRecord => ({ dark: false }),
-  getDarkTheme: (): ThemeRecord => ({ dark: true }),
+  getTheme(): ThemeRecord {
+    return {
+      brightness: 'light',
+      primaryColor: argb(0xfffefefe),
+      scaffoldBackgroundColor: argb(0xfff5f5f5),
+      bottomAppBarColor: argb(0xfff9f9f9),
+      tabBarTheme: { labelColor: argb(0xff000000), unselectedLabelColor: argb(0x8a000000) },
+      appBarTheme: {
+        backgroundColor: argb(0xfffefefe),
+        foregroundColor: argb(0xff868d9a),
+        titleTextStyle: { color: argb(0xff191e24), fontSize: 20 },
+      },
+    };
+  },
+  getDarkTheme(): ThemeRecord {
+    return {
+      brightness: 'dark',
+      primaryColor: argb(0xff151515),
+      scaffoldBackgroundColor: argb(0xff060606),
+      bottomAppBarColor: argb(0xff151515),
+      tabBarTheme: { labelColor: argb(0xffffffff), unselectedLabelColor: argb(0x8affffff) },
+      appBarTheme: {
+        backgroundColor: argb(0xff151515),
+        foregroundColor: argb(0xff868d9a),
+        titleTextStyle: { color: argb(0xfffefefe), fontSize: 20 },
+      },
+    };
+  },
 };
+
+let current: ThemeRecord | undefined;
+
+/** The record in force: the one applied last (light until one is applied). */
+export function currentTheme(): ThemeRecord {
+  current ??= GlobalColorsConfig.getTheme();
+  return current;
+}
+
+/**
+ * Replaces the app's theme. Views that read `currentTheme()` see it at their next build
+ * (callers apply it together with `updateStyle`, which rebuilds the app).
+ */
 export function changeTheme(record: ThemeRecord): void {
   current = record;
-  document.documentElement.dataset.theme = current.dark ? 'dark' : 'light';
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  const put = (name: string, value: string) => root.style.setProperty(name, value);
+  root.dataset.theme = record.brightness;
+  put('--app-background', record.scaffoldBackgroundColor);
+  put('--theme-primary-color', record.primaryColor);
+  put('--theme-bottom-app-bar-color', record.bottomAppBarColor);
+  put('--theme-tab-label-color', record.tabBarTheme.labelColor);
+  put('--theme-tab-unselected-label-color', record.tabBarTheme.unselectedLabelColor);
+  put('--theme-app-bar-background', record.appBarTheme.backgroundColor);
+  put('--theme-app-bar-foreground', record.appBarTheme.foregroundColor);
+  put('--theme-app-bar-title-color', record.appBarTheme.titleTextStyle.color);
+  put('--theme-app-bar-title-size', `${record.appBarTheme.titleTextStyle.fontSize}px`);
 }
