@@ -1,19 +1,96 @@
-import { nav } from '../framework';
+import { useState } from 'react';
+import { nav, useAppRevision } from '../framework';
+import { localStyle } from '../public/config/ColorConfig';
+import { currentTheme } from '../public/config/GlobalColorsConfig';
+import { IconFont, IconNames } from '../public/icon';
 import { isWebAddress } from '../public/util/PublicUtil';
 
-// Stand-in until the shared page elements land: title bar and a sandboxed frame.
-export function WebPage({ url, title }: { url: string; title: string }) {
+export interface WebPageProps {
+  url: string;
+  title: string;
+}
+
+// The page runs in an origin of its own: it can script itself but never reach the app's storage.
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The in-app web page: a title bar with a back arrow over an embedded page. Only web addresses
+ * load; anything else leaves the body empty.
+ */
+export function WebPage({ url, title }: WebPageProps) {
+  useAppRevision();
+  // Taken once, so a rebuild (language or colour switch) keeps the loaded page.
+  const [address] = useState(() => (isWebAddress(url) ? url : ''));
+  const bar = currentTheme().appBarTheme;
   return (
-    <div className="web-page">
-      <div className="web-page-bar">
-        <button type="button" aria-label="back" onClick={() => nav.back()}>
-          ‹
+    <div
+      className="web-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: localStyle.backgroundColor }}
+    >
+      <div
+        className="web-page-bar"
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          flexShrink: 0,
+          height: 56,
+          boxSizing: 'content-box',
+          paddingTop: 'env(safe-area-inset-top)',
+          background: bar.backgroundColor,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="back"
+          onClick={() => nav.back()}
+          style={{
+            position: 'relative',
+            zIndex: 1,
+            width: 56,
+            height: 56,
+            padding: 0,
+            border: 0,
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <IconFont name={IconNames.zuojiantou} size={20} color={toIconColor(bar.foregroundColor)} />
         </button>
-        <span>{title}</span>
+        <h1
+          style={{
+            position: 'absolute',
+            left: 64,
+            right: 64,
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            fontWeight: 500,
+            color: bar.titleTextStyle.color,
+            fontSize: bar.titleTextStyle.fontSize,
+          }}
+        >
+          {title}
+        </h1>
       </div>
-      {isWebAddress(url) ? (
-        <iframe title={title} src={url} sandbox="allow-scripts allow-forms allow-popups" style={{ flex: 1, border: 0 }} />
+      {address ? (
+        <iframe
+          title={title}
+          src={address}
+          sandbox={SANDBOX}
+          allow="autoplay; fullscreen"
+          style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
+        />
       ) : null}
     </div>
   );
+}
+
+// Icons take "#rrggbb"; the theme's opaque colours already are.
+function toIconColor(color: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? color : '';
 }

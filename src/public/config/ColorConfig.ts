@@ -13,6 +13,14 @@ export function argb(value: number): Color {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
+/** "#RRGGBB" at the given opacity (0 to 1), as rgba(). */
+export function withOpacity(color: Color, opacity: number): Color {
+  const match = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!match) return color;
+  const value = parseInt(match[1], 16);
+  return `rgba(${value >> 16}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
+}
+
 /** The colour-set interface: 18 colours and 7 icon colour texts ("#" and six hex digits). */
 export interface ColorConfig {
   readonly brandColor: Color;
