@@ -1,0 +1,38 @@
+import type { FocusNode } from './FocusNode';
+import { BoxFrame, BoxInput, ClearButton, noSuggestions } from './inputBox';
+
+export const INPUT_BOX_LIMIT = 100;
+
+export interface InputBoxWidgetProps {
+  focusNode?: FocusNode;
+  /** The text, held by the screen's controller. */
+  value: string;
+  onClear: () => void;
+  onChanged: (text: string) => void;
+  hintText: string;
+}
+
+/**
+ * A free-text box of at most 100 characters with a clear button while it holds text. Its texts are
+ * codes, addresses and names, so the keyboard offers no corrections.
+ */
+export function InputBoxWidget({ focusNode, value, onClear, onChanged, hintText }: InputBoxWidgetProps) {
+  return (
+    <BoxFrame>
+      <BoxInput
+        type="text"
+        {...noSuggestions}
+        focusNode={focusNode}
+        value={value}
+        onText={onChanged}
+        limit={INPUT_BOX_LIMIT}
+        hintText={hintText}
+      />
+      {value !== '' ? (
+        <span className="input-box-suffix">
+          <ClearButton onClear={onClear} />
+        </span>
+      ) : null}
+    </BoxFrame>
+  );
+}
