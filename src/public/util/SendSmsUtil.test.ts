@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../platform/fake';
+import { dropConnection, envelope, freshClient, sendJson, startTestServer, type Handler, type TestServer } from '../../network/testServer';
+import { SendSmsUtil } from './SendSmsUtil';
+
+const PUBLIC = '/account/pu/send_verify';
+const PRIVATE = '/account/pr/send_verify';
+
+let server: TestServer;
+let fake: FakePlatform;
+beforeAll(async () => {
+  server = await startTestServer();
+  vi.stubEnv('VITE_API_ORIGIN', server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  fake = freshClient();
+});
+const reply =
+  (code: unknown, msg?: unknown): Handler =>
+  (_q, response) =>
+    sendJson(response, { code, msg });
+
+describe('the outcome of a send', () => {
+  it.each([
+    [200, 'sendVerificationSuccess'],
+    [1115, 'sendVerificationErrorExp'],
+    [1116, 'sendVerificationLastError'],
+    [1211, 'sendVerificationFrequently'],
+    [1219, 'sendVerificationSendType'],
+    [4022, 'sendVerificationRegistered'],
+  ])('code %i toasts %s', async (code, key) => {
+    server.route(PUBLIC, reply(code, 'server text'));
+    await SendSmsUtil.sendSmsFunc({ nationCode: '63', phone: '9171234567', smsType: 'register' });
+    expect(fake.calls.toasts).toEqual([key]);
+  });
+
+  it.each([
+    ['9001 shows the server text unchanged', reply(9001, '请稍后再试'), ['请稍后再试']],
+    ['9001 without a text shows nothing', reply(9001), []],
+    ['an unlisted code shows the server text', reply(1002, 'Number blocked'), ['Number blocked']],
+    ['an unlisted code without a text shows nothing', reply(1002, ''), []],
+    ['an unreadable reply shows nothing', (_q, response) => sendJson(response, { code: 200 }, 202)],
+    ['a network failure shows the network error', dropConnection, ['networkError']],
+  ] as Array<[string, Handler, string[]?]>)('%s', async (_name, handler, toasts = []) => {
+    server.route(PRIVATE, handler);
+    await SendSmsUtil.loginSendSmsFunc({ smsType: 'update:phone' });
+    expect(fake.calls.toasts).toEqual(toasts);
+    expect(fake.calls.overlay).toEqual(['show', 'dismiss']);
+  });
+});
+
+describe('the request', () => {
+  it('sends a typed number and its country code as digits only', async () => {
+    await SendSmsUtil.sendSmsFunc({ nationCode: '+63', phone: '917 123-4567', smsType: 'reset:password' });
+    expect(server.requests[0].url).toBe(PUBLIC);
+    expect(JSON.parse(server.requests[0].body.toString())).toEqual({ nationCode: '63', phone: '9171234567', smsType: 'reset:password' });
+  });
+
+  it('sends only the purpose for the signed-in user, whatever else it is given', async () => {
+    fake = freshClient({ AuthorizationApp: 'tok' });
+    server.route(PRIVATE, envelope(200));
+    await SendSmsUtil.loginSendSmsFunc({ smsType: 'update:pay:password', phone: '917', nationCode: '63' });
+    expect(server.requests[0].url).toBe(PRIVATE);
+    expect(server.requests[0].headers.authorizationapp).toBe('tok');
+    expect(JSON.parse(server.requests[0].body.toString())).toEqual({ smsType: 'update:pay:password' });
+  });
+});
