@@ -150,11 +150,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const serveApp = !!dist && existsSync(join(dist, 'index.html'));
   if (serveApp) await app.register(fastifyStatic, { root: dist, prefix: '/' });
 
+  // Callback style: the reply is sent here and nothing is returned.
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?', 1)[0];
-    if (isApiPath(path)) return reply.code(404).send({ code: 404, msg: message(langOf(req.headers['lang-type']), 'notFound'), data: null });
-    if (serveApp && req.method === 'GET' && !path.startsWith(CONTROL_PREFIX)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    if (isApiPath(path)) {
+      reply.code(404).send({ code: 404, msg: message(langOf(req.headers['lang-type']), 'notFound'), data: null });
+    } else if (serveApp && req.method === 'GET' && !path.startsWith(CONTROL_PREFIX)) {
+      reply.type('text/html; charset=utf-8').sendFile('index.html');
+    } else {
+      reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    }
   });
 
   return app;
