@@ -1,0 +1,158 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { WebSocket as WsSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+import { Broadcast, DataWebSocketUtil } from './DataWebSocketUtil';
+
+let server: WebSocketServer;
+let sockets: ServerSocket[];
+let paths: string[];
+const clients: DataWebSocketUtil[] = [];
+
+function open(): DataWebSocketUtil {
+  const client = DataWebSocketUtil.instance;
+  clients.push(client);
+  client.initWebSocket();
+  return client;
+}
+const live = () => sockets.filter((socket) => socket.readyState === socket.OPEN);
+function received(): string[] {
+  const seen: string[] = [];
+  const stop = DataWebSocketUtil.streamController.listen((text) => seen.push(text));
+  onTestFinished(stop);
+  return seen;
+}
+
+describe('against a market socket server', () => {
+  beforeAll(async () => {
+    server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((resolve) => server.once('listening', resolve));
+    vi.stubEnv('VITE_SOCKET_ORIGIN', `ws://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    server.on('connection', (socket, request) => {
+      sockets.push(socket);
+      paths.push(request.url ?? '');
+    });
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  beforeEach(() => {
+    sockets = [];
+    paths = [];
+    DataWebSocketUtil.socketImpl = WsSocket as unknown as typeof WebSocket;
+    DataWebSocketUtil.reconnect = { initialMs: 10, maxMs: 50 };
+  });
+  afterEach(() => {
+    for (const client of clients.splice(0)) client.close();
+  });
+
+  it('forwards every text but the two control texts, and no bytes', async () => {
+    const seen = received();
+    open();
+    await vi.waitFor(() => expect(live()).toHaveLength(1));
+    for (const text of ['success -', 'pone', 'success', 'pone ', '{"type":"one","data":[]}']) live()[0].send(text);
+    live()[0].send(Buffer.from('bytes'), { binary: true });
+    live()[0].send('last');
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('last'));
+    expect(seen).toEqual(['success', 'pone ', '{"type":"one","data":[]}', 'last']);
+    expect(paths[0]).toMatch(/^\/ws\/market\/[a-z0-9]{16}$/);
+  });
+
+  it('feeds one stream from two connections, and a late listener gets only later messages', async () => {
+    const early = received();
+    open();
+    open();
+    await vi.waitFor(() => expect(live()).toHaveLength(2));
+    for (const socket of live()) socket.send('first');
+    await vi.waitFor(() => expect(early).toEqual(['first', 'first']));
+    const late = received();
+    live()[0].send('second');
+    await vi.waitFor(() => expect(late).toEqual(['second']));
+  });
+
+  it('reopens under a new id after the server closes, and stops for good on close()', async () => {
+    const client = open();
+    await vi.waitFor(() => expect(live()).toHaveLength(1));
+    live()[0].close();
+    await vi.waitFor(() => expect(live()).toHaveLength(1));
+    expect(paths).toHaveLength(2);
+    expect(paths[1]).toMatch(/^\/ws\/market\/[a-z0-9]{16}$/);
+    expect(paths[1]).not.toBe(paths[0]);
+    expect(DataWebSocketUtil.webSocketChannel).not.toBeNull();
+
+    client.close();
+    await vi.waitFor(() => expect(live()).toHaveLength(0));
+    // Several reconnect pauses later, still nothing new.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(paths).toHaveLength(2);
+  });
+});
+
+describe('reconnecting', () => {
+  class FakeSocket {
+    static made: FakeSocket[] = [];
+    binaryType = '';
+    onopen?: () => void;
+    onclose?: () => void;
+    onmessage?: (event: { data: unknown }) => void;
+    onerror?: () => void;
+    constructor(readonly url: string) {
+      FakeSocket.made.push(this);
+    }
+    close() {}
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(1);
+    FakeSocket.made = [];
+    DataWebSocketUtil.socketImpl = FakeSocket as unknown as typeof WebSocket;
+    DataWebSocketUtil.reconnect = { initialMs: 500, maxMs: 30_000 };
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Fails the latest connection and returns how long the client waited before the next one. */
+  function failAndMeasure(): number {
+    const count = FakeSocket.made.length;
+    FakeSocket.made[count - 1].onerror?.();
+    FakeSocket.made[count - 1].onclose?.();
+    let waited = 0;
+    while (FakeSocket.made.length === count && waited < 60_000) {
+      vi.advanceTimersByTime(50);
+      waited += 50;
+    }
+    return waited;
+  }
+
+  it('backs off from 0.5 s, doubling to 30 s, and starts over once a connection opens', () => {
+    const client = DataWebSocketUtil.instance;
+    client.initWebSocket();
+    const pauses = Array.from({ length: 9 }, failAndMeasure);
+    expect(pauses).toEqual([500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+    FakeSocket.made.at(-1)?.onopen?.();
+    expect(failAndMeasure()).toBe(500);
+    client.close();
+    FakeSocket.made.at(-1)?.onclose?.();
+    vi.advanceTimersByTime(60_000);
+    expect(FakeSocket.made).toHaveLength(11);
+  });
+
+  it('hands a new client on every read of instance', () => {
+    expect(DataWebSocketUtil.instance).not.toBe(DataWebSocketUtil.instance);
+  });
+});
+
+describe('Broadcast', () => {
+  it('stops a listener that unsubscribed and keeps others going past one that throws', () => {
+    const stream = new Broadcast<string>();
+    const seen: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    stream.listen(() => {
+      throw new Error('bad screen');
+    });
+    const stop = stream.listen((text) => seen.push(`a:${text}`));
+    stream.listen((text) => seen.push(`b:${text}`));
+    stream.add('1');
+    stop();
+    stream.add('2');
+    expect(seen).toEqual(['a:1', 'b:1', 'b:2']);
+  });
+});
