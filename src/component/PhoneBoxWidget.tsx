@@ -201,6 +201,7 @@ function CountrySheet({ open, library, countries, selected, onPick, onClose }: C
   return (
     <Popup
       visible={open}
+      destroyOnClose
       onMaskClick={onClose}
       afterClose={() => setQuery('')}
       bodyClassName="phone-sheet"
