@@ -49,7 +49,7 @@ test('push, back, replace-all and results', async ({ page }) => {
   await page.getByRole('button', { name: 'back' }).click();
   await expectRoute(page, '/LoginView');
 
-  await nav(`window.__result = window.__app.nav.pushForResult('/SetLanguageView')`);
+  await nav(`window.__result = window.__app.nav.pushForResult('/SetLanguageView'), true`);
   await expectRoute(page, '/SetLanguageView');
   await nav(`window.__app.nav.back('zh')`);
   expect(await nav(`window.__result`)).toBe('zh');
