@@ -1,0 +1,144 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { balanceOf, get, post, signIn, testServer } from './testKit';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testServer();
+});
+beforeEach(async () => {
+  await post(app, '/__test/reset');
+});
+afterAll(() => app.close());
+
+const BANNERS = '/setting/pu/get_slideshow_list';
+const fault = (body: unknown) => post(app, '/__test/fault', body);
+
+describe('faults', () => {
+  it.each([
+    [{ type: 'status', status: 500 }, 500, (b: string) => JSON.parse(b).code === 500],
+    [{ type: 'text', body: 'not json <html>' }, 200, (b: string) => b === 'not json <html>'],
+    [{ type: 'json', body: [1, 2] }, 200, (b: string) => JSON.stringify(JSON.parse(b)) === '[1,2]'],
+    [{ type: 'json', body: 'a string' }, 200, (b: string) => JSON.parse(b) === 'a string'],
+    [{ type: 'json', body: { code: '200', msg: 5 } }, 200, (b: string) => JSON.parse(b).code === '200'],
+    [{ type: 'code', code: 401 }, 200, (b: string) => JSON.parse(b).code === 401],
+  ])('spoils the reply with %j', async (spec, status, check) => {
+    expect((await fault({ path: BANNERS, fault: spec })).body).toEqual({ ok: true });
+    const res = await app.inject({ method: 'GET', url: BANNERS });
+    expect(res.statusCode).toBe(status);
+    expect(check(res.body)).toBe(true);
+    // Without times it stays until cleared.
+    expect((await app.inject({ method: 'GET', url: BANNERS })).statusCode).toBe(status);
+    await post(app, '/__test/clear-faults');
+    expect(JSON.parse((await app.inject({ method: 'GET', url: BANNERS })).body).code).toBe(200);
+  });
+
+  it('delays a reply that then arrives whole', async () => {
+    await fault({ path: BANNERS, fault: { type: 'delay', ms: 30 }, times: 1 });
+    expect((await get(app, BANNERS)).body.code).toBe(200);
+  });
+
+  it('spoils only as many replies as asked', async () => {
+    await fault({ path: BANNERS, fault: { type: 'code', code: 9001 }, times: 2 });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await get(app, BANNERS)).body.code);
+    expect(codes).toEqual([9001, 9001, 200]);
+  });
+
+  it.each([
+    ['/order/pr/activation_order/', '/order/pr/activation_order/42', true],
+    ['/order/pr/activation_order/', '/order/pr/suspend_order/42', false],
+    ['/setting/pu/get_json_info?key=country_code_json', '/setting/pu/get_json_info?key=country_code_json', true],
+    ['/setting/pu/get_json_info?key=country_code_json', '/setting/pu/get_json_info?key=pay_money_list', false],
+    ['/setting/pu/get_json_info', '/setting/pu/get_json_info?key=pay_money_list', true],
+    [BANNERS, `${BANNERS}/more`, false],
+  ])('a fault on %s spoils %s: %s', async (path, url, spoiled) => {
+    await fault({ path, fault: { type: 'code', code: 7777 } });
+    expect((await get(app, url)).body.code === 7777).toBe(spoiled);
+  });
+
+  it('leaves preflights and the control API alone', async () => {
+    await fault({ path: BANNERS, fault: { type: 'status', status: 503 } });
+    await fault({ path: '/__test/reset', fault: { type: 'status', status: 503 } });
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: BANNERS,
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect((await post(app, '/__test/reset')).status).toBe(200);
+  });
+
+  it('keeps CORS headers on a spoiled reply', async () => {
+    await fault({ path: BANNERS, fault: { type: 'status', status: 500 } });
+    const res = await app.inject({ method: 'GET', url: BANNERS, headers: { origin: 'http://localhost:5173' } });
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it.each([
+    [{ fault: { type: 'hang' } }],
+    [{ path: 'no-slash', fault: { type: 'hang' } }],
+    [{ path: BANNERS, fault: { type: 'explode' } }],
+    [{ path: BANNERS, fault: { type: 'delay', ms: -1 } }],
+    [{ path: BANNERS, fault: { type: 'status', status: 99 } }],
+    [{ path: BANNERS, fault: { type: 'text', body: 5 } }],
+    [{ path: BANNERS, fault: { type: 'json' } }],
+    [{ path: BANNERS, fault: { type: 'code', code: '401' } }],
+    [{ path: BANNERS, fault: { type: 'hang' }, times: 0 }],
+    [[BANNERS]],
+  ])('refuses the malformed fault %j', async (body) => {
+    const res = await fault(body);
+    expect(res.status).toBe(400);
+    expect(res.body.ok).toBe(false);
+    expect((await get(app, BANNERS)).body.code).toBe(200);
+  });
+});
+
+describe('a hanging reply', () => {
+  it('never answers, and closing the server drops it', async () => {
+    const hung = await testServer();
+    await hung.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = hung.server.address() as { port: number };
+    await fetch(`http://127.0.0.1:${port}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: BANNERS, fault: { type: 'hang' }, times: 1 }),
+    });
+    let settled = false;
+    const pending = fetch(`http://127.0.0.1:${port}${BANNERS}`).finally(() => {
+      settled = true;
+    });
+    // A later request is answered while the first still waits.
+    expect((await (await fetch(`http://127.0.0.1:${port}${BANNERS}`)).json()).code).toBe(200);
+    expect(settled).toBe(false);
+    await hung.close();
+    await expect(pending).rejects.toThrow();
+  });
+});
+
+describe('control API', () => {
+  it('resets to a fresh seed and drops the faults', async () => {
+    const token = await signIn(app);
+    const seeded = await balanceOf(app, token);
+    await post(app, '/order/pr/buy_order', { robotId: 1, buyNumber: 1 }, token);
+    await fault({ path: BANNERS, fault: { type: 'code', code: 1 } });
+    await post(app, '/__test/reset');
+    expect((await get(app, '/account/pr/get_user_info', token)).body.code).toBe(401);
+    expect(await balanceOf(app, await signIn(app))).toBe(seeded);
+    expect((await get(app, BANNERS)).body.code).toBe(200);
+  });
+
+  it('looks up the last code sent to a phone', async () => {
+    expect((await get(app, '/__test/sms?phone=9998887777')).status).toBe(404);
+    expect((await get(app, '/__test/sms?phone=99-88')).status).toBe(400);
+    await post(app, '/account/pu/send_verify', { nationCode: '63', phone: '9998887777', smsType: 'register' });
+    for (const phone of ['9998887777', '639998887777']) {
+      expect((await get(app, `/__test/sms?phone=${phone}`)).body).toMatchObject({ ok: true, verifyCode: '123456', smsType: 'register', nationCode: '63' });
+    }
+  });
+
+  it.each([[{ intervalMs: 2 }], [{ intervalMs: '50' }], [{}]])('refuses the socket rate %j', async (body) => {
+    expect((await post(app, '/__test/socket-rate', body)).status).toBe(400);
+  });
+});
