@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../platform/fake';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiInterface, operations, type OperationName } from './ApiInterface';
 import { HttpManager } from './HttpManager';
-import { freshClient, startTestServer, type TestServer } from './testServer';
+import { withLoopbackServer } from './testServer';
 
 // The operations as the server's table lists them: name, verb, path.
 const TABLE = `
@@ -91,17 +90,7 @@ describe('the catalogue', () => {
 });
 
 describe('calling the operations', () => {
-  let server: TestServer;
-  let fake: FakePlatform;
-  beforeAll(async () => {
-    server = await startTestServer();
-    vi.stubEnv('VITE_API_ORIGIN', server.url);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    fake = freshClient();
-  });
+  const ctx = withLoopbackServer();
 
   const sample = { a: 1 };
   function argsFor(name: OperationName): unknown[] {
@@ -124,7 +113,7 @@ describe('calling the operations', () => {
   it.each(TABLE)('%s sends %s %s with its argument, body and overlay', async (name, verb, path) => {
     const call = ApiInterface[name] as (...args: unknown[]) => Promise<unknown>;
     await expect(call(...argsFor(name))).resolves.toMatchObject({ code: 200 });
-    const [request] = server.requests;
+    const [request] = ctx.server.requests;
     expect(request.method).toBe(verb);
     const shape = operations[name].shape;
     const suffix = shape === 'id' ? '42' : shape === 'query' || shape === 'bodyQuery' ? 'pageNum=2&pageSize=10' : '';
@@ -133,25 +122,25 @@ describe('calling the operations', () => {
     if (shape === 'body' || shape === 'bodyQuery') expect(JSON.parse(request.body.toString())).toEqual(sample);
     else if (shape !== 'upload') expect(request.body.length).toBe(0);
     expect(WITHOUT_BODY.includes(name)).toBe(verb === 'POST' && (shape === 'none' || shape === 'query'));
-    expect(fake.calls.overlay).toEqual(WITHOUT_OVERLAY.includes(name) ? [] : ['show', 'dismiss']);
+    expect(ctx.fake.calls.overlay).toEqual(WITHOUT_OVERLAY.includes(name) ? [] : ['show', 'dismiss']);
   });
 
   it('hands the manager addresses that end in "?" for the two wallet operations', async () => {
     const post = vi.spyOn(HttpManager.getInstance(), 'post');
     await ApiInterface.postSelectCoin();
     await ApiInterface.postCoinBinding({ type: '1' });
-    expect(post.mock.calls.map(([url]) => url)).toEqual([`${server.url}/account/pr/query_wallet?`, `${server.url}/account/pr/add_wallet?`]);
+    expect(post.mock.calls.map(([url]) => url)).toEqual([`${ctx.server.url}/account/pr/query_wallet?`, `${ctx.server.url}/account/pr/add_wallet?`]);
     expect(post.mock.calls[0][1]).toEqual({ params: undefined });
   });
 
   it('keeps an id in its one path segment', async () => {
     await ApiInterface.getRobotStopList('1/../../x');
-    expect(server.requests[0].url).toBe('/order/pr/suspend_order/1%2F..%2F..%2Fx');
+    expect(ctx.server.requests[0].url).toBe('/order/pr/suspend_order/1%2F..%2F..%2Fx');
   });
 
   it('passes a failure through unchanged', async () => {
-    server.route('/order/pr/buy_make_order', (_q, response) => response.writeHead(500).end());
+    ctx.server.route('/order/pr/buy_make_order', (_q, response) => response.writeHead(500).end());
     await expect(ApiInterface.getTaskGetBuyMarket()).rejects.toThrow('404 no found view');
-    expect(server.requests).toHaveLength(1);
+    expect(ctx.server.requests).toHaveLength(1);
   });
 });

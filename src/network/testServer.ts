@@ -1,6 +1,7 @@
 // A loopback HTTP server for the tests of the server-access layer: real requests, exact faults.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { nav } from '../framework';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { SpUtil } from '../public/util/SpUtil';
@@ -83,4 +84,24 @@ export function freshClient(store: Record<string, string> = {}): FakePlatform {
     })),
   );
   return fake;
+}
+
+export interface LoopbackContext {
+  server: TestServer;
+  fake: FakePlatform;
+}
+
+/** Starts a loopback server for the file as the API server, and a fresh client before each test. */
+export function withLoopbackServer(store: Record<string, string> = {}): LoopbackContext {
+  const context = {} as LoopbackContext;
+  beforeAll(async () => {
+    context.server = await startTestServer();
+    vi.stubEnv('VITE_API_ORIGIN', context.server.url);
+  });
+  afterAll(() => context.server.close());
+  beforeEach(() => {
+    context.server.reset();
+    context.fake = freshClient(store);
+  });
+  return context;
 }

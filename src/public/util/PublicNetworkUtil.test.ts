@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../../platform/fake';
-import { dropConnection, envelope, freshClient, sendJson, startTestServer, type TestServer } from '../../network/testServer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dropConnection, envelope, sendJson, withLoopbackServer } from '../../network/testServer';
 import { PublicNetworkUtil } from './PublicNetworkUtil';
 
 const RATE = '/setting/pu/get_sys_config/exchange-rate-fiat-usdt';
@@ -13,21 +12,13 @@ const COINS = '/setting/pu/get_coin_list';
 const account = { id: 7, phone: '9171234567', inviteUrl: 'https://i/7', agentCode: 'AB12', balance: '12.50', extra: 1 };
 const figures = { todayTotal: 1.5, orderSize: 3, orderRunningSize: 2, dayIncome: 0.75 };
 
-let server: TestServer;
-let fake: FakePlatform;
-beforeAll(async () => {
-  server = await startTestServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.url);
-});
-afterAll(() => server.close());
+const ctx = withLoopbackServer({ AuthorizationApp: 't' });
 beforeEach(() => {
-  server.reset();
-  fake = freshClient({ AuthorizationApp: 't' });
-  server.route(RATE, envelope(200, '56.5'));
-  server.route(FIGURES, envelope(200, figures));
-  server.route(USER, envelope(200, account));
+  ctx.server.route(RATE, envelope(200, '56.5'));
+  ctx.server.route(FIGURES, envelope(200, figures));
+  ctx.server.route(USER, envelope(200, account));
 });
-const paths = () => server.requests.map((request) => request.url.split('?')[0]);
+const paths = () => ctx.server.requests.map((request) => request.url.split('?')[0]);
 
 describe('getUerInfoFunc', () => {
   it('fetches rate, figures and account data in that order into the ten keys', async () => {
@@ -45,7 +36,7 @@ describe('getUerInfoFunc', () => {
       ['orderRunningSize', 2],
       ['dayIncome', 0.75],
     ]);
-    expect(fake.calls.overlay).toEqual([]);
+    expect(ctx.fake.calls.overlay).toEqual([]);
   });
 
   it.each([
@@ -59,30 +50,30 @@ describe('getUerInfoFunc', () => {
   });
 
   it('is empty when the account data is refused or unreadable, whatever else came', async () => {
-    server.route(USER, envelope(500, account));
+    ctx.server.route(USER, envelope(500, account));
     expect(await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true })).toEqual({});
-    server.route(USER, (_q, response) => sendJson(response, { code: 200, data: account }, 202));
+    ctx.server.route(USER, (_q, response) => sendJson(response, { code: 200, data: account }, 202));
     expect(await PublicNetworkUtil.getUerInfoFunc({})).toEqual({});
-    expect(fake.calls.toasts).toEqual([]);
+    expect(ctx.fake.calls.toasts).toEqual([]);
   });
 
   it('gives balance 0 when the server sends none', async () => {
-    server.route(USER, envelope(200, { id: 1 }));
+    ctx.server.route(USER, envelope(200, { id: 1 }));
     expect((await PublicNetworkUtil.getUerInfoFunc({})).balance).toBe(0);
   });
 
   it('still builds the summary when the rate fails on the network', async () => {
-    server.route(RATE, dropConnection);
+    ctx.server.route(RATE, dropConnection);
     const summary = await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true });
-    expect(fake.calls.toasts).toEqual(['networkError']);
+    expect(ctx.fake.calls.toasts).toEqual(['networkError']);
     expect(paths()).toEqual([RATE, FIGURES, USER]);
     expect(summary).toMatchObject({ exchangePeso: 0, orderSize: 3 });
   });
 
   it('is empty with one toast when the account data fails on the network', async () => {
-    server.route(USER, dropConnection);
+    ctx.server.route(USER, dropConnection);
     expect(await PublicNetworkUtil.getUerInfoFunc({})).toEqual({});
-    expect(fake.calls.toasts).toEqual(['networkError']);
+    expect(ctx.fake.calls.toasts).toEqual(['networkError']);
   });
 });
 
@@ -96,7 +87,7 @@ describe('getPublicGetExchangePesoFunc', () => {
     ['no data', envelope(200), null],
     ['a refusal', envelope(500, '56.5'), null],
   ])('reads %s', async (_name, handler, expected) => {
-    server.route(RATE, handler);
+    ctx.server.route(RATE, handler);
     expect(await PublicNetworkUtil.getPublicGetExchangePesoFunc()).toBe(expected);
   });
 });
@@ -107,15 +98,15 @@ describe('robot figures and limits', () => {
     ['getExchangeServiceChargeFunc', LIMITS],
   ] as const)('%s gives data on 200, null on a refusal, and null with a toast on a failure', async (name, path) => {
     const data = { min_recharge_num_usdt: 10 };
-    server.route(path, envelope(200, data));
+    ctx.server.route(path, envelope(200, data));
     expect(await PublicNetworkUtil[name]()).toEqual(data);
-    server.route(path, envelope(300, data));
+    ctx.server.route(path, envelope(300, data));
     expect(await PublicNetworkUtil[name]()).toBeNull();
-    expect(fake.calls.toasts).toEqual([]);
-    server.route(path, dropConnection);
+    expect(ctx.fake.calls.toasts).toEqual([]);
+    ctx.server.route(path, dropConnection);
     expect(await PublicNetworkUtil[name]()).toBeNull();
-    expect(fake.calls.toasts).toEqual(['networkError']);
-    expect(fake.calls.overlay).toEqual([]);
+    expect(ctx.fake.calls.toasts).toEqual(['networkError']);
+    expect(ctx.fake.calls.overlay).toEqual([]);
   });
 });
 
@@ -123,10 +114,10 @@ describe('getMarketCoin', () => {
   const coins = [{ symbol: 'BTC' }, { symbol: 'ETH' }];
 
   it('reads the top-level rows, with the overlay', async () => {
-    server.route(COINS, envelope(200, null, { rows: coins, total: 2 }));
+    ctx.server.route(COINS, envelope(200, null, { rows: coins, total: 2 }));
     expect(await PublicNetworkUtil.getMarketCoin()).toEqual(coins);
-    expect(server.requests[0].url).toBe('/setting/pu/get_coin_list?pageNum=1&pageSize=5');
-    expect(fake.calls.overlay).toEqual(['show', 'dismiss']);
+    expect(ctx.server.requests[0].url).toBe('/setting/pu/get_coin_list?pageNum=1&pageSize=5');
+    expect(ctx.fake.calls.overlay).toEqual(['show', 'dismiss']);
   });
 
   it.each([
@@ -134,9 +125,9 @@ describe('getMarketCoin', () => {
     ['rows that are no list', envelope(200, coins, { rows: 'x' }), []],
     ['a failure', dropConnection, ['networkError']],
   ])('is empty after %s', async (_name, handler, toasts) => {
-    server.route(COINS, handler);
+    ctx.server.route(COINS, handler);
     expect(await PublicNetworkUtil.getMarketCoin()).toEqual([]);
-    expect(fake.calls.toasts).toEqual(toasts);
+    expect(ctx.fake.calls.toasts).toEqual(toasts);
   });
 });
 

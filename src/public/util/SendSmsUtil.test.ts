@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../../platform/fake';
-import { dropConnection, envelope, freshClient, sendJson, startTestServer, type Handler, type TestServer } from '../../network/testServer';
+import { describe, expect, it } from 'vitest';
+import { dropConnection, envelope, freshClient, sendJson, withLoopbackServer, type Handler } from '../../network/testServer';
 import { SendSmsUtil } from './SendSmsUtil';
 
 const PUBLIC = '/account/pu/send_verify';
 const PRIVATE = '/account/pr/send_verify';
 
-let server: TestServer;
-let fake: FakePlatform;
-beforeAll(async () => {
-  server = await startTestServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  fake = freshClient();
-});
+const ctx = withLoopbackServer();
 const reply =
   (code: unknown, msg?: unknown): Handler =>
   (_q, response) =>
@@ -32,9 +21,9 @@ describe('the outcome of a send', () => {
     [1219, 'sendVerificationSendType'],
     [4022, 'sendVerificationRegistered'],
   ])('code %i toasts %s', async (code, key) => {
-    server.route(PUBLIC, reply(code, 'server text'));
+    ctx.server.route(PUBLIC, reply(code, 'server text'));
     await SendSmsUtil.sendSmsFunc({ nationCode: '63', phone: '9171234567', smsType: 'register' });
-    expect(fake.calls.toasts).toEqual([key]);
+    expect(ctx.fake.calls.toasts).toEqual([key]);
   });
 
   it.each([
@@ -45,26 +34,26 @@ describe('the outcome of a send', () => {
     ['an unreadable reply shows nothing', (_q, response) => sendJson(response, { code: 200 }, 202)],
     ['a network failure shows the network error', dropConnection, ['networkError']],
   ] as Array<[string, Handler, string[]?]>)('%s', async (_name, handler, toasts = []) => {
-    server.route(PRIVATE, handler);
+    ctx.server.route(PRIVATE, handler);
     await SendSmsUtil.loginSendSmsFunc({ smsType: 'update:phone' });
-    expect(fake.calls.toasts).toEqual(toasts);
-    expect(fake.calls.overlay).toEqual(['show', 'dismiss']);
+    expect(ctx.fake.calls.toasts).toEqual(toasts);
+    expect(ctx.fake.calls.overlay).toEqual(['show', 'dismiss']);
   });
 });
 
 describe('the request', () => {
   it('sends a typed number and its country code as digits only', async () => {
     await SendSmsUtil.sendSmsFunc({ nationCode: '+63', phone: '917 123-4567', smsType: 'reset:password' });
-    expect(server.requests[0].url).toBe(PUBLIC);
-    expect(JSON.parse(server.requests[0].body.toString())).toEqual({ nationCode: '63', phone: '9171234567', smsType: 'reset:password' });
+    expect(ctx.server.requests[0].url).toBe(PUBLIC);
+    expect(JSON.parse(ctx.server.requests[0].body.toString())).toEqual({ nationCode: '63', phone: '9171234567', smsType: 'reset:password' });
   });
 
   it('sends only the purpose for the signed-in user, whatever else it is given', async () => {
-    fake = freshClient({ AuthorizationApp: 'tok' });
-    server.route(PRIVATE, envelope(200));
+    ctx.fake = freshClient({ AuthorizationApp: 'tok' });
+    ctx.server.route(PRIVATE, envelope(200));
     await SendSmsUtil.loginSendSmsFunc({ smsType: 'update:pay:password', phone: '917', nationCode: '63' });
-    expect(server.requests[0].url).toBe(PRIVATE);
-    expect(server.requests[0].headers.authorizationapp).toBe('tok');
-    expect(JSON.parse(server.requests[0].body.toString())).toEqual({ smsType: 'update:pay:password' });
+    expect(ctx.server.requests[0].url).toBe(PRIVATE);
+    expect(ctx.server.requests[0].headers.authorizationapp).toBe('tok');
+    expect(JSON.parse(ctx.server.requests[0].body.toString())).toEqual({ smsType: 'update:pay:password' });
   });
 });
