@@ -5,6 +5,7 @@ import { nav } from './framework';
 import { SpUtil } from './public/util/SpUtil';
 import { setWebPageFactory } from './public/util/PublicUtil';
 import { MyApp } from './MyApp';
+import { RouteConfig } from './public/config/RouteConfig';
 import { WebPage } from './component/WebPage';
 import './styles.css';
 
@@ -33,6 +34,9 @@ export async function main(container: HTMLElement): Promise<Root> {
   let themeName = 'light';
   try {
     initialRoute = (await isLoggedFuc()) ? '/BottomView' : '/LoginView';
+    // The first screen's chunk loads while the other preferences are read.
+    nav.setRoutes(RouteConfig.getPages);
+    nav.prefetch(initialRoute);
     languageCode = await isLanguageFuc();
     themeName = await isThemeDataFuc();
   } catch (error) {

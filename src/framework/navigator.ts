@@ -37,6 +37,7 @@ type Listener = () => void;
 class Navigator {
   private routes = new Map<string, RouteEntry>();
   private modules = new Map<string, RouteModule>();
+  private loading = new Map<string, Promise<RouteModule>>();
   private stack: StackItem[] = [];
   private listeners = new Set<Listener>();
   private nextKey = 1;
@@ -50,6 +51,18 @@ class Navigator {
 
   setRoutes(entries: readonly RouteEntry[]): void {
     this.routes = new Map(entries.map((entry) => [entry.name, entry]));
+  }
+
+  /** Starts loading a route's chunk ahead of its opening (the first route, while start-up reads). */
+  prefetch(name: string): void {
+    const entry = this.routes.get(name);
+    if (!entry || this.modules.has(name) || this.loading.has(name)) return;
+    const pending = Promise.resolve(entry.load());
+    this.loading.set(name, pending);
+    pending.then(
+      (module) => this.modules.set(name, module),
+      () => this.loading.delete(name),
+    );
   }
 
   hasRoute(name: string): boolean {
@@ -155,7 +168,7 @@ class Navigator {
     if (loaded) {
       this.build(item, loaded);
     } else {
-      const pending = entry.load();
+      const pending = this.loading.get(name) ?? entry.load();
       if (isPromise(pending)) {
         pending.then(
           (module) => {
@@ -207,6 +220,7 @@ class Navigator {
     this.stack = [];
     this.backHandlers = [];
     this.modules.clear();
+    this.loading.clear();
     this.dispose(old, undefined);
     this.changed();
   }

@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
 import type { Platform, PickedPhoto } from './types';
 
 const native = Capacitor.isNativePlatform();
@@ -16,7 +15,27 @@ async function guarded<T>(run: () => Promise<T>, otherwise: T): Promise<T> {
   }
 }
 
-const store: Platform['store'] = {
+// On the web the store is the browser's local storage, under the same prefix the phone plugin's web
+// build uses; reading it directly spares a chunk load before the first screen.
+const WEB_PREFIX = 'CapacitorStorage.';
+const webStore: Platform['store'] = {
+  async entries() {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(WEB_PREFIX)) out[key.slice(WEB_PREFIX.length)] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+};
+
+const nativeStore: Platform['store'] = {
   async entries() {
     const { keys } = await Preferences.keys();
     const out: Record<string, string> = {};
@@ -33,6 +52,8 @@ const store: Platform['store'] = {
     await Preferences.remove({ key });
   },
 };
+
+const store = native ? nativeStore : webStore;
 
 const secureStore: Platform['secureStore'] = {
   async get(key) {
@@ -52,12 +73,18 @@ const secureStore: Platform['secureStore'] = {
 // Android's long toast; a platform that counts in seconds gets one second.
 const toastDuration = Capacitor.getPlatform() === 'android' ? 3500 : 1000;
 
+// The kit's toast loads on first use, so it stays out of the start-up bundle. Calls keep their order.
+let kitToast: Promise<typeof import('antd-mobile')['Toast']> | undefined;
+function withToast(run: (t: typeof import('antd-mobile')['Toast']) => void): void {
+  kitToast ??= import('antd-mobile').then((kit) => kit.Toast);
+  void kitToast.then(run);
+}
 const toast: Platform['toast'] = {
   show(message) {
-    Toast.show({ content: message, position: 'center', duration: toastDuration, maskClickable: true });
+    withToast((t) => t.show({ content: message, position: 'center', duration: toastDuration, maskClickable: true }));
   },
   clear() {
-    Toast.clear();
+    withToast((t) => t.clear());
   },
 };
 
