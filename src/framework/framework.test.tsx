@@ -167,6 +167,17 @@ describe('navigator and registry', () => {
     expect(screen.queryByText('web')).toBeNull();
   });
 
+  it('opens a prefetched route with the chunk already loading, binding still first', async () => {
+    const load = vi.fn(() => Promise.resolve({ page: BView, binding: new BBinding() }));
+    nav.setRoutes([...routes, { name: '/P', transition: 'native', load }]);
+    nav.prefetch('/P');
+    nav.prefetch('/P');
+    act(() => void nav.replaceAll('/P'));
+    await flush();
+    expect(load).toHaveBeenCalledOnce();
+    expect(events).toEqual(['B binding', 'B init']);
+  });
+
   it('drops a route whose chunk fails to load', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     nav.setRoutes([...routes, { name: '/Broken', transition: 'native', load: () => Promise.reject(new Error('x')) }]);
