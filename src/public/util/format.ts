@@ -26,3 +26,9 @@ export function dateTime(value: unknown, placeholder = MISSING): string {
   if (Number.isNaN(d.getTime())) return placeholder;
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
+
+/** An amount converted at an exchange rate; a missing, zero or negative rate means there is none. */
+export function converted(value: unknown, rate: unknown, placeholder = MISSING): string {
+  const r = asNumber(rate);
+  return r === undefined || r <= 0 ? placeholder : moneyTimes(value, r, placeholder);
+}

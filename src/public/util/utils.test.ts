@@ -6,7 +6,7 @@ import { RegExpUtil } from './RegExpUtil';
 import { GlobalCacheUtil } from './GlobalCacheUtil';
 import { PublicUtil, setWebPageFactory } from './PublicUtil';
 import { toastFuc } from './toast_method';
-import { money, moneyTimes } from './format';
+import { converted, money, moneyTimes } from './format';
 import { AppConfig } from '../config/AppConfig';
 
 let fake: FakePlatform;
@@ -134,6 +134,9 @@ describe('PublicUtil', () => {
     expect(moneyTimes('abc', 4)).toBe('---');
     expect(money(undefined)).toBe('---');
     expect(money('3')).toBe('3.00');
+    expect(converted('2', '56.5')).toBe('113.00');
+    expect(converted('2', 0)).toBe('---');
+    expect(converted('2', null)).toBe('---');
   });
 
   it('draws random lowercase letters and digits', () => {
