@@ -125,7 +125,9 @@ describe('operation catalogue', () => {
   });
 
   it('answers in Chinese when lang-type is zh', async () => {
-    const res = await call(app, 'GET', '/account/pr/get_user_info', undefined, undefined, { 'lang-type': 'zh' });
+    const res = await call(app, 'GET', '/account/pr/get_user_info', undefined, undefined, {
+      'lang-type': 'zh',
+    });
     expect(res.body.msg).toBe('登录已失效，请重新登录');
   });
 });
@@ -138,13 +140,15 @@ describe('cross-origin requests', () => {
       headers: {
         origin: 'http://localhost:5173',
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorizationapp,lang-type,access-control-allow-origin,content-type',
+        'access-control-request-headers':
+          'authorizationapp,lang-type,access-control-allow-origin,content-type',
       },
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
-    for (const h of ['authorizationapp', 'lang-type', 'access-control-allow-origin', 'content-type']) expect(allowed).toContain(h);
+    for (const h of ['authorizationapp', 'lang-type', 'access-control-allow-origin', 'content-type'])
+      expect(allowed).toContain(h);
   });
 });
 
@@ -157,7 +161,9 @@ describe('process endpoints', () => {
     const plain = await buildServer();
     try {
       expect((await post(plain, '/__test/reset')).status).toBe(404);
-      expect((await post(plain, '/__test/fault', { path: '/health', fault: { type: 'hang' } })).status).toBe(404);
+      expect((await post(plain, '/__test/fault', { path: '/health', fault: { type: 'hang' } })).status).toBe(
+        404,
+      );
     } finally {
       await plain.close();
     }

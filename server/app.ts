@@ -43,7 +43,8 @@ const REQUEST_HEADERS = ['AuthorizationApp', 'lang-type', 'Access-Control-Allow-
 
 export const isApiPath = (path: string): boolean => path.includes('/pu/') || path.includes('/pr/');
 
-const isObject = (value: unknown): value is Json => !!value && typeof value === 'object' && !Array.isArray(value);
+const isObject = (value: unknown): value is Json =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 function stringsOf(value: unknown): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
@@ -70,7 +71,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     done();
   });
 
-  await app.register(cors, { origin: '*', methods: ['GET', 'POST'], allowedHeaders: REQUEST_HEADERS, maxAge: 600 });
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST'],
+    allowedHeaders: REQUEST_HEADERS,
+    maxAge: 600,
+  });
   await app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, parts: 11 } });
 
   // Several operations post without a body; an empty JSON body reads as none.
@@ -86,9 +92,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (opts.testControl) app.addHook('onRequest', faultHook(faults));
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error('stand-in server error:', error.message);
-    reply.code(status).send({ code: status, msg: status === 500 ? 'Server error' : 'Invalid request', data: null });
+    reply
+      .code(status)
+      .send({ code: status, msg: status === 500 ? 'Server error' : 'Invalid request', data: null });
   });
 
   const originOf = () => {
@@ -154,7 +163,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?', 1)[0];
     if (isApiPath(path)) {
-      reply.code(404).send({ code: 404, msg: message(langOf(req.headers['lang-type']), 'notFound'), data: null });
+      reply
+        .code(404)
+        .send({ code: 404, msg: message(langOf(req.headers['lang-type']), 'notFound'), data: null });
     } else if (serveApp && req.method === 'GET' && !path.startsWith(CONTROL_PREFIX)) {
       reply.type('text/html; charset=utf-8').sendFile('index.html');
     } else {

@@ -5,7 +5,8 @@ const env = process.env;
 const port = Number(env.PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
 const interval = env.MARKET_INTERVAL_MS ? Number(env.MARKET_INTERVAL_MS) : undefined;
-if (interval !== undefined && !(Number.isInteger(interval) && interval >= 5)) throw new Error('MARKET_INTERVAL_MS must be an integer of at least 5');
+if (interval !== undefined && !(Number.isInteger(interval) && interval >= 5))
+  throw new Error('MARKET_INTERVAL_MS must be an integer of at least 5');
 
 const demo = env.DEMO === '1';
 const smsCode = env.SMS_CODE || DEFAULT_SMS_CODE;

@@ -15,7 +15,10 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 /** Opens a socket and collects what it receives until `until` says enough. */
-function listen(path: string, until: (texts: string[]) => boolean): Promise<{ socket: WebSocket; texts: string[] }> {
+function listen(
+  path: string,
+  until: (texts: string[]) => boolean,
+): Promise<{ socket: WebSocket; texts: string[] }> {
   return new Promise((resolve, reject) => {
     const socket = new WebSocket(`ws://${base}${path}`);
     const texts: string[] = [];
@@ -28,12 +31,16 @@ function listen(path: string, until: (texts: string[]) => boolean): Promise<{ so
   });
 }
 
-const closed = (socket: WebSocket) => new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+const closed = (socket: WebSocket) =>
+  new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
 const control = new Set([CONTROL_OPEN, CONTROL_ALIVE]);
 
 describe('market socket', () => {
   it('greets, then pushes prices for the listed coins and the keep-alive now and then', async () => {
-    const { socket, texts } = await listen('/ws/market/abcdefgh12345678', (t) => t.includes(CONTROL_ALIVE) && t.filter((x) => !control.has(x)).length >= 6);
+    const { socket, texts } = await listen(
+      '/ws/market/abcdefgh12345678',
+      (t) => t.includes(CONTROL_ALIVE) && t.filter((x) => !control.has(x)).length >= 6,
+    );
     socket.close();
     expect(texts[0]).toBe(CONTROL_OPEN);
     const messages = texts.filter((t) => !control.has(t)).map((t) => JSON.parse(t));
@@ -50,17 +57,22 @@ describe('market socket', () => {
       }
     }
     // The chart grows with every push, newest first.
-    expect(messages[messages.length - 1].data[0].miniKline.length).toBeGreaterThan(messages[0].data[0].miniKline.length);
+    expect(messages[messages.length - 1].data[0].miniKline.length).toBeGreaterThan(
+      messages[0].data[0].miniKline.length,
+    );
   });
 
-  it.each(['/ws/market/', '/ws/other/abcdefgh12345678', '/ws/market/abc/def', '/ws/market/bad%20id'])('turns away %s', async (path) => {
-    const status = await new Promise<number>((resolve) => {
-      const socket = new WebSocket(`ws://${base}${path}`);
-      socket.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
-      socket.on('error', () => resolve(-1));
-    });
-    expect(status).toBe(404);
-  });
+  it.each(['/ws/market/', '/ws/other/abcdefgh12345678', '/ws/market/abc/def', '/ws/market/bad%20id'])(
+    'turns away %s',
+    async (path) => {
+      const status = await new Promise<number>((resolve) => {
+        const socket = new WebSocket(`ws://${base}${path}`);
+        socket.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        socket.on('error', () => resolve(-1));
+      });
+      expect(status).toBe(404);
+    },
+  );
 
   it('closes every connection on request, and new ones open afterwards', async () => {
     const one = await listen('/ws/market/aaaaaaaaaaaaaaaa', (t) => t.length >= 2);

@@ -24,7 +24,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const doc = (query: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url: `/pages/doc/doc?${query}`, headers });
+const doc = (query: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: 'GET', url: `/pages/doc/doc?${query}`, headers });
 
 describe('help documents', () => {
   it('escapes every text of the document and forbids scripts', async () => {
@@ -46,12 +47,15 @@ describe('help documents', () => {
     expect(res.body).toContain('lang="zh-CN"');
   });
 
-  it.each(['helpid=12345', 'helpid=', 'helpid=1%3Cb%3E', 'helpid=1&helpid=2', ''])('gives a plain not-found page for "%s"', async (query) => {
-    const res = await doc(query);
-    expect(res.statusCode).toBe(404);
-    expect(res.body).toContain('Document not found');
-    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
-  });
+  it.each(['helpid=12345', 'helpid=', 'helpid=1%3Cb%3E', 'helpid=1&helpid=2', ''])(
+    'gives a plain not-found page for "%s"',
+    async (query) => {
+      const res = await doc(query);
+      expect(res.statusCode).toBe(404);
+      expect(res.body).toContain('Document not found');
+      expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+    },
+  );
 
   it('serves every seeded document', async () => {
     for (const { id } of state.docs) expect((await doc(`helpid=${id}`)).statusCode).toBe(200);

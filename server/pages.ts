@@ -3,7 +3,8 @@ import type { State } from './state';
 import { escapeHtml, formatTime, type Lang } from './util';
 
 // Pages carry no script; inline style is all they need.
-export const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'";
+export const PAGE_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'";
 const MEDIA_CSP = "default-src 'none'; style-src 'unsafe-inline'";
 
 function guard(reply: FastifyReply, csp: string): FastifyReply {
@@ -83,7 +84,10 @@ export function registerPages(app: FastifyInstance, state: () => State): void {
   app.get('/pages/doc/doc', async (req, reply) => {
     const lang = pageLang(req.query, req.headers['accept-language']);
     const id = (req.query as { helpid?: unknown }).helpid;
-    const doc = typeof id === 'string' && /^\d{1,9}$/.test(id) ? state().docs.find((d) => d.id === Number(id)) : undefined;
+    const doc =
+      typeof id === 'string' && /^\d{1,9}$/.test(id)
+        ? state().docs.find((d) => d.id === Number(id))
+        : undefined;
     guard(reply, PAGE_CSP).type('text/html; charset=utf-8');
     if (!doc) {
       const missing = lang === 'zh' ? '文档不存在' : 'Document not found';
@@ -91,7 +95,9 @@ export function registerPages(app: FastifyInstance, state: () => State): void {
     }
     const title = doc.title[lang];
     const time = `<p class="time">${escapeHtml(formatTime(doc.timestamp))}</p>`;
-    return reply.send(page(lang, title, `<h1>${escapeHtml(title)}</h1>${time}${paragraphs(doc.content[lang])}`));
+    return reply.send(
+      page(lang, title, `<h1>${escapeHtml(title)}</h1>${time}${paragraphs(doc.content[lang])}`),
+    );
   });
 
   app.get('/media/:file', async (req, reply) => {
@@ -122,8 +128,22 @@ export function registerPages(app: FastifyInstance, state: () => State): void {
     const title = lang === 'zh' ? '支付确认' : 'Payment';
     const lines =
       lang === 'zh'
-        ? [`金额：₱${deposit.fiatAmount.toFixed(2)}`, `订单号：${deposit.id}`, '这是演示支付页面，关闭后返回应用。']
-        : [`Amount: ₱${deposit.fiatAmount.toFixed(2)}`, `Reference: ${deposit.id}`, 'This is the demo payment page; close it to return to the app.'];
-    return reply.send(page(lang, title, `<h1>${escapeHtml(title)}</h1>${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}`));
+        ? [
+            `金额：₱${deposit.fiatAmount.toFixed(2)}`,
+            `订单号：${deposit.id}`,
+            '这是演示支付页面，关闭后返回应用。',
+          ]
+        : [
+            `Amount: ₱${deposit.fiatAmount.toFixed(2)}`,
+            `Reference: ${deposit.id}`,
+            'This is the demo payment page; close it to return to the app.',
+          ];
+    return reply.send(
+      page(
+        lang,
+        title,
+        `<h1>${escapeHtml(title)}</h1>${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}`,
+      ),
+    );
   });
 }

@@ -388,7 +388,12 @@ function seedDocs(now: number): HelpDoc[] {
     ...extra,
   });
   const news = [
-    ['Bitcoin holds above key support as volumes recover', '比特币守住关键支撑位，成交量回升', 'Market', '行情'],
+    [
+      'Bitcoin holds above key support as volumes recover',
+      '比特币守住关键支撑位，成交量回升',
+      'Market',
+      '行情',
+    ],
     ['Ethereum network upgrade scheduled for next quarter', '以太坊网络升级定于下季度进行', 'Tech', '技术'],
     ['How grid strategies behave in sideways markets', '震荡行情中网格策略的表现', 'Strategy', '策略'],
     ['Vexa AI robots pass 50,000 active users', 'Vexa AI 机器人活跃用户突破五万', '', ''],
@@ -414,13 +419,40 @@ function seedDocs(now: number): HelpDoc[] {
     ),
   );
   const faq = [
-    ['How do I activate a robot?', '如何激活机器人？', 'Open Robot records, pick an inactive robot and tap Active. The start-up deposit is taken from your balance and returned when the robot stops.', '打开机器人记录，选择未激活的机器人并点击激活。启动资金从余额中扣除，停止时退还。'],
-    ['When does a deposit arrive?', '充值多久到账？', 'USDT deposits are reviewed within 3 to 5 minutes after you submit the transaction hash and screenshot.', '提交交易哈希和截图后，USDT 充值将在 3 至 5 分钟内审核。'],
-    ['What are the withdrawal limits?', '提现限额是多少？', 'Each withdrawal must lie between the minimum and maximum shown on the withdrawal screen.', '每笔提现金额须在提现页面显示的最低与最高金额之间。'],
-    ['How are team commissions paid?', '团队佣金如何发放？', 'When members of your team buy robots you earn a commission on three levels: 10%, 5% and 2%.', '团队成员购买机器人时，您可获得三级佣金：10%、5% 和 2%。'],
-    ['Can I change my bound wallet?', '可以更换绑定的钱包吗？', 'Bound payout accounts cannot be changed in the app. Please contact customer service.', '已绑定的提现账户无法在应用内更改，请联系客服。'],
+    [
+      'How do I activate a robot?',
+      '如何激活机器人？',
+      'Open Robot records, pick an inactive robot and tap Active. The start-up deposit is taken from your balance and returned when the robot stops.',
+      '打开机器人记录，选择未激活的机器人并点击激活。启动资金从余额中扣除，停止时退还。',
+    ],
+    [
+      'When does a deposit arrive?',
+      '充值多久到账？',
+      'USDT deposits are reviewed within 3 to 5 minutes after you submit the transaction hash and screenshot.',
+      '提交交易哈希和截图后，USDT 充值将在 3 至 5 分钟内审核。',
+    ],
+    [
+      'What are the withdrawal limits?',
+      '提现限额是多少？',
+      'Each withdrawal must lie between the minimum and maximum shown on the withdrawal screen.',
+      '每笔提现金额须在提现页面显示的最低与最高金额之间。',
+    ],
+    [
+      'How are team commissions paid?',
+      '团队佣金如何发放？',
+      'When members of your team buy robots you earn a commission on three levels: 10%, 5% and 2%.',
+      '团队成员购买机器人时，您可获得三级佣金：10%、5% 和 2%。',
+    ],
+    [
+      'Can I change my bound wallet?',
+      '可以更换绑定的钱包吗？',
+      'Bound payout accounts cannot be changed in the app. Please contact customer service.',
+      '已绑定的提现账户无法在应用内更改，请联系客服。',
+    ],
   ] as const;
-  faq.forEach(([en, zh, cen, czh], i) => docs.push(doc(20 + i, 'commonProblem', tx(en, zh), tx(cen, czh), 10 + i)));
+  faq.forEach(([en, zh, cen, czh], i) =>
+    docs.push(doc(20 + i, 'commonProblem', tx(en, zh), tx(cen, czh), 10 + i)),
+  );
   const selfService = [
     ['Getting started', '新手入门'],
     ['Buying robots', '购买机器人'],
@@ -449,10 +481,43 @@ function seedDocs(now: number): HelpDoc[] {
       ),
       30,
     ),
-    doc(50, 'protocol', tx('User agreement', '用户协议'), tx('By using Vexa AI you agree to these terms of service.', '使用 Vexa AI 即表示您同意本服务条款。'), 60),
-    doc(51, 'protocol', tx('Privacy policy', '隐私政策'), tx('We keep your phone number and account data to run the service and never sell them.', '我们保存您的手机号和账户数据仅用于提供服务，绝不出售。'), 60),
-    doc(60, 'page', tx('Spring bonus event', '春季奖励活动'), tx('Buy any robot this month and receive extra experience money for manual trades.', '本月购买任意机器人即可获得额外的手动交易体验金。'), 2),
-    doc(61, 'page', tx('Safety notice: beware of fake support', '安全提示：谨防假冒客服'), tx('Our staff will never ask for your password or SMS code.', '我们的工作人员绝不会索要您的密码或短信验证码。'), 5),
+    doc(
+      50,
+      'protocol',
+      tx('User agreement', '用户协议'),
+      tx('By using Vexa AI you agree to these terms of service.', '使用 Vexa AI 即表示您同意本服务条款。'),
+      60,
+    ),
+    doc(
+      51,
+      'protocol',
+      tx('Privacy policy', '隐私政策'),
+      tx(
+        'We keep your phone number and account data to run the service and never sell them.',
+        '我们保存您的手机号和账户数据仅用于提供服务，绝不出售。',
+      ),
+      60,
+    ),
+    doc(
+      60,
+      'page',
+      tx('Spring bonus event', '春季奖励活动'),
+      tx(
+        'Buy any robot this month and receive extra experience money for manual trades.',
+        '本月购买任意机器人即可获得额外的手动交易体验金。',
+      ),
+      2,
+    ),
+    doc(
+      61,
+      'page',
+      tx('Safety notice: beware of fake support', '安全提示：谨防假冒客服'),
+      tx(
+        'Our staff will never ask for your password or SMS code.',
+        '我们的工作人员绝不会索要您的密码或短信验证码。',
+      ),
+      5,
+    ),
   );
   return docs;
 }
@@ -490,21 +555,121 @@ export function createState(now: number, opts: SeedOptions): State {
       route: '',
     },
     coins: [
-      { id: 1, symbol: 'BTCUSDT', oneTitle: 'BTC', twoTitle: 'USDT', icon: 'coin-btc', price: KLINE_BASE[0], decimals: 2 },
-      { id: 2, symbol: 'ETHUSDT', oneTitle: 'ETH', twoTitle: 'USDT', icon: 'coin-eth', price: KLINE_BASE[1], decimals: 2 },
-      { id: 3, symbol: 'DOGEUSDT', oneTitle: 'DOGE', twoTitle: 'USDT', icon: 'coin-doge', price: KLINE_BASE[2], decimals: 5 },
-      { id: 4, symbol: 'SOLUSDT', oneTitle: 'SOL', twoTitle: 'USDT', icon: 'coin-sol', price: KLINE_BASE[3], decimals: 3 },
-      { id: 5, symbol: 'XRPUSDT', oneTitle: 'XRP', twoTitle: 'USDT', icon: 'coin-xrp', price: KLINE_BASE[4], decimals: 4 },
+      {
+        id: 1,
+        symbol: 'BTCUSDT',
+        oneTitle: 'BTC',
+        twoTitle: 'USDT',
+        icon: 'coin-btc',
+        price: KLINE_BASE[0],
+        decimals: 2,
+      },
+      {
+        id: 2,
+        symbol: 'ETHUSDT',
+        oneTitle: 'ETH',
+        twoTitle: 'USDT',
+        icon: 'coin-eth',
+        price: KLINE_BASE[1],
+        decimals: 2,
+      },
+      {
+        id: 3,
+        symbol: 'DOGEUSDT',
+        oneTitle: 'DOGE',
+        twoTitle: 'USDT',
+        icon: 'coin-doge',
+        price: KLINE_BASE[2],
+        decimals: 5,
+      },
+      {
+        id: 4,
+        symbol: 'SOLUSDT',
+        oneTitle: 'SOL',
+        twoTitle: 'USDT',
+        icon: 'coin-sol',
+        price: KLINE_BASE[3],
+        decimals: 3,
+      },
+      {
+        id: 5,
+        symbol: 'XRPUSDT',
+        oneTitle: 'XRP',
+        twoTitle: 'USDT',
+        icon: 'coin-xrp',
+        price: KLINE_BASE[4],
+        decimals: 4,
+      },
     ],
     customerService: [
-      { id: 1, icon: 'cs-1', title: 'Anna', content: tx('Official support, 09:00-21:00', '官方客服，09:00-21:00'), url: 'https://example.com/support/anna', type: 'telegram', levelType: 'desdev' },
-      { id: 2, icon: 'cs-2', title: 'Marco', content: tx('Official support, night shift', '官方客服，夜班'), url: 'https://example.com/support/marco', type: 'whatsapp', levelType: 'desdev' },
-      { id: 3, icon: 'cs-3', title: 'Liza', content: tx('Your trading mentor', '您的交易导师'), url: 'https://example.com/support/liza', type: 'telegram', levelType: 'mentor' },
+      {
+        id: 1,
+        icon: 'cs-1',
+        title: 'Anna',
+        content: tx('Official support, 09:00-21:00', '官方客服，09:00-21:00'),
+        url: 'https://example.com/support/anna',
+        type: 'telegram',
+        levelType: 'desdev',
+      },
+      {
+        id: 2,
+        icon: 'cs-2',
+        title: 'Marco',
+        content: tx('Official support, night shift', '官方客服，夜班'),
+        url: 'https://example.com/support/marco',
+        type: 'whatsapp',
+        levelType: 'desdev',
+      },
+      {
+        id: 3,
+        icon: 'cs-3',
+        title: 'Liza',
+        content: tx('Your trading mentor', '您的交易导师'),
+        url: 'https://example.com/support/liza',
+        type: 'telegram',
+        levelType: 'mentor',
+      },
     ],
     payChannels: [
-      { id: 1, type: 'trc20', payType: 'usdt', image: 'pay-trc20', title: 'USDT-TRC20', walletAddress: 'TVxDemoDepositAddr0000000000000001', gcashAccount: '', gcashName: '', gcashMiddleName: '', gcashSurName: '', gcashPhoneNumber: '' },
-      { id: 2, type: 'erc20', payType: 'usdt', image: 'pay-erc20', title: 'USDT-ERC20', walletAddress: '0x00000000000000000000000000000000DeM0a1', gcashAccount: '', gcashName: '', gcashMiddleName: '', gcashSurName: '', gcashPhoneNumber: '' },
-      { id: 3, type: '', payType: 'thirdPartyPay', image: 'pay-gcash', title: 'GCash (PHP)', walletAddress: '', gcashAccount: '09170000000', gcashName: 'Vexa', gcashMiddleName: '', gcashSurName: 'Payments', gcashPhoneNumber: '09170000000' },
+      {
+        id: 1,
+        type: 'trc20',
+        payType: 'usdt',
+        image: 'pay-trc20',
+        title: 'USDT-TRC20',
+        walletAddress: 'TVxDemoDepositAddr0000000000000001',
+        gcashAccount: '',
+        gcashName: '',
+        gcashMiddleName: '',
+        gcashSurName: '',
+        gcashPhoneNumber: '',
+      },
+      {
+        id: 2,
+        type: 'erc20',
+        payType: 'usdt',
+        image: 'pay-erc20',
+        title: 'USDT-ERC20',
+        walletAddress: '0x00000000000000000000000000000000DeM0a1',
+        gcashAccount: '',
+        gcashName: '',
+        gcashMiddleName: '',
+        gcashSurName: '',
+        gcashPhoneNumber: '',
+      },
+      {
+        id: 3,
+        type: '',
+        payType: 'thirdPartyPay',
+        image: 'pay-gcash',
+        title: 'GCash (PHP)',
+        walletAddress: '',
+        gcashAccount: '09170000000',
+        gcashName: 'Vexa',
+        gcashMiddleName: '',
+        gcashSurName: 'Payments',
+        gcashPhoneNumber: '09170000000',
+      },
     ],
     countries: [
       { locale: 'PH', code: '63', name: tx('Philippines', '菲律宾') },
@@ -543,15 +708,79 @@ export function createState(now: number, opts: SeedOptions): State {
   };
 
   state.robots = [
-    { id: 1, title: tx('Vexa Starter', 'Vexa 入门版'), icon: 'robot-1', balance: 100, effectiveDay: 30, startFunds: 50, dayMinIncome: 1.2, dayMaxIncome: 2.5, onSale: true, buyLimit: 20 },
-    { id: 2, title: tx('Vexa Grid Pro', 'Vexa 网格专业版'), icon: 'robot-2', balance: 500, effectiveDay: 60, startFunds: 200, dayMinIncome: 6, dayMaxIncome: 12.5, onSale: true, buyLimit: 20 },
-    { id: 3, title: tx('Vexa Trend Master', 'Vexa 趋势大师'), icon: 'robot-3', balance: 1000, effectiveDay: 90, startFunds: 500, dayMinIncome: 13, dayMaxIncome: 26, onSale: true, buyLimit: 10 },
-    { id: 4, title: tx('Vexa Quant Elite', 'Vexa 量化精英'), icon: 'robot-4', balance: 3000, effectiveDay: 180, startFunds: 1500, dayMinIncome: 42, dayMaxIncome: 80, onSale: true, buyLimit: 5 },
-    { id: 5, title: tx('Vexa Infinity', 'Vexa 无限版'), icon: 'robot-5', balance: 10000, effectiveDay: 365, startFunds: 5000, dayMinIncome: 150, dayMaxIncome: 280, onSale: false, buyLimit: 2 },
+    {
+      id: 1,
+      title: tx('Vexa Starter', 'Vexa 入门版'),
+      icon: 'robot-1',
+      balance: 100,
+      effectiveDay: 30,
+      startFunds: 50,
+      dayMinIncome: 1.2,
+      dayMaxIncome: 2.5,
+      onSale: true,
+      buyLimit: 20,
+    },
+    {
+      id: 2,
+      title: tx('Vexa Grid Pro', 'Vexa 网格专业版'),
+      icon: 'robot-2',
+      balance: 500,
+      effectiveDay: 60,
+      startFunds: 200,
+      dayMinIncome: 6,
+      dayMaxIncome: 12.5,
+      onSale: true,
+      buyLimit: 20,
+    },
+    {
+      id: 3,
+      title: tx('Vexa Trend Master', 'Vexa 趋势大师'),
+      icon: 'robot-3',
+      balance: 1000,
+      effectiveDay: 90,
+      startFunds: 500,
+      dayMinIncome: 13,
+      dayMaxIncome: 26,
+      onSale: true,
+      buyLimit: 10,
+    },
+    {
+      id: 4,
+      title: tx('Vexa Quant Elite', 'Vexa 量化精英'),
+      icon: 'robot-4',
+      balance: 3000,
+      effectiveDay: 180,
+      startFunds: 1500,
+      dayMinIncome: 42,
+      dayMaxIncome: 80,
+      onSale: true,
+      buyLimit: 5,
+    },
+    {
+      id: 5,
+      title: tx('Vexa Infinity', 'Vexa 无限版'),
+      icon: 'robot-5',
+      balance: 10000,
+      effectiveDay: 365,
+      startFunds: 5000,
+      dayMinIncome: 150,
+      dayMaxIncome: 280,
+      onSale: false,
+      buyLimit: 2,
+    },
   ];
 
   // The demo user heads a small referral tree; one more account is locked.
-  const demo = makeUser(1, DEMO_USER.nationCode, DEMO_USER.phone, hash, 'VX8K2M', null, 2580.5, now - 90 * DAY_MS);
+  const demo = makeUser(
+    1,
+    DEMO_USER.nationCode,
+    DEMO_USER.phone,
+    hash,
+    'VX8K2M',
+    null,
+    2580.5,
+    now - 90 * DAY_MS,
+  );
   const lvl1 = makeUser(2, '63', '9170000002', hash, 'VX3P7Q', 1, 420, now - 60 * DAY_MS);
   const lvl1b = makeUser(3, '86', '13800138000', hash, 'VX5N4R', 1, 150, now - 45 * DAY_MS);
   const lvl2 = makeUser(4, '63', '9170000004', hash, 'VX9T2W', 2, 80, now - 30 * DAY_MS);
@@ -561,7 +790,13 @@ export function createState(now: number, opts: SeedOptions): State {
   state.users.push(demo, lvl1, lvl1b, lvl2, lvl3, locked);
   demo.trade = { left: 7, money: 1000, revenue: 12.86 };
 
-  const order = (userId: number, robotId: number, status: OrderStatus, daysAgo: number, buyNumber: number): Order => {
+  const order = (
+    userId: number,
+    robotId: number,
+    status: OrderStatus,
+    daysAgo: number,
+    buyNumber: number,
+  ): Order => {
     const robot = state.robots.find((r) => r.id === robotId) as RobotConfig;
     const buyTime = now - daysAgo * DAY_MS;
     return {
@@ -588,18 +823,28 @@ export function createState(now: number, opts: SeedOptions): State {
 
   // Demo history, oldest first, so that balances chain.
   const history: [number, number, number][] = [];
-  for (let day = 28; day >= 0; day--) history.push([FUND.robotIncome, round2(2.1 + ((day * 7) % 10) / 10 + (day < 12 ? 3.4 : 0)), day]);
+  for (let day = 28; day >= 0; day--)
+    history.push([FUND.robotIncome, round2(2.1 + ((day * 7) % 10) / 10 + (day < 12 ? 3.4 : 0)), day]);
   let running = 1800;
   const seedFund = (type: number, amount: number, ts: number, grade: number | null = null) => {
     const before = running;
     running = round2(running + amount);
-    state.funds.push({ id: nextId(state), userId: 1, type, gradeHierarchy: grade, beforeBalance: before, afterBalance: running, timestamp: ts });
+    state.funds.push({
+      id: nextId(state),
+      userId: 1,
+      type,
+      gradeHierarchy: grade,
+      beforeBalance: before,
+      afterBalance: running,
+      timestamp: ts,
+    });
   };
   seedFund(FUND.deposit, 1500, now - 40 * DAY_MS);
   seedFund(FUND.robotPurchase, -500, now - 25 * DAY_MS - 3_600_000);
   seedFund(FUND.robotDeposit, -200, now - 25 * DAY_MS);
   // Today's income sits a minute back so that it always falls on today.
-  for (const [type, amount, day] of history) seedFund(type, amount, now - day * DAY_MS - (day === 0 ? 60_000 : 7_200_000));
+  for (const [type, amount, day] of history)
+    seedFund(type, amount, now - day * DAY_MS - (day === 0 ? 60_000 : 7_200_000));
   seedFund(FUND.commission, 10, now - 9 * DAY_MS, 1);
   seedFund(FUND.commission, 5, now - DAY_MS - 3_000_000, 2);
   seedFund(FUND.withdrawal, -200, now - 5 * DAY_MS);
@@ -607,7 +852,15 @@ export function createState(now: number, opts: SeedOptions): State {
   demo.balance = running;
 
   const commission = (fromUserId: number, balance: number, grade: 1 | 2 | 3, daysAgo: number) =>
-    state.commissions.push({ id: nextId(state), userId: 1, fromUserId, balance, oldBalance: 0, gradeHierarchy: grade, createTime: now - daysAgo * DAY_MS });
+    state.commissions.push({
+      id: nextId(state),
+      userId: 1,
+      fromUserId,
+      balance,
+      oldBalance: 0,
+      gradeHierarchy: grade,
+      createTime: now - daysAgo * DAY_MS,
+    });
   commission(2, 10, 1, 9);
   commission(3, 10, 1, 6);
   commission(4, 5, 2, 1.04);
@@ -641,11 +894,40 @@ export function createState(now: number, opts: SeedOptions): State {
   );
 
   state.wallets.push(
-    { id: nextId(state), userId: 1, type: 1, title: 'trc绑定', walletAddress: 'TVxDemoPayoutAddr00000000000000001', gcashAccount: '', gcashName: '', gcashMiddleName: '', gcashSurName: '', gcashPhoneNumber: '', createdAt: now - 50 * DAY_MS },
-    { id: nextId(state), userId: 1, type: 3, title: '添加GCash', walletAddress: '', gcashAccount: '09171234567', gcashName: 'Maria', gcashMiddleName: 'Santos', gcashSurName: 'Reyes', gcashPhoneNumber: '09171234567', createdAt: now - 30 * DAY_MS },
+    {
+      id: nextId(state),
+      userId: 1,
+      type: 1,
+      title: 'trc绑定',
+      walletAddress: 'TVxDemoPayoutAddr00000000000000001',
+      gcashAccount: '',
+      gcashName: '',
+      gcashMiddleName: '',
+      gcashSurName: '',
+      gcashPhoneNumber: '',
+      createdAt: now - 50 * DAY_MS,
+    },
+    {
+      id: nextId(state),
+      userId: 1,
+      type: 3,
+      title: '添加GCash',
+      walletAddress: '',
+      gcashAccount: '09171234567',
+      gcashName: 'Maria',
+      gcashMiddleName: 'Santos',
+      gcashSurName: 'Reyes',
+      gcashPhoneNumber: '09171234567',
+      createdAt: now - 30 * DAY_MS,
+    },
   );
   const [trc, gcash] = state.wallets;
-  const withdrawal = (walletId: number, status: Withdrawal['status'], usdt: number, daysAgo: number): Withdrawal => {
+  const withdrawal = (
+    walletId: number,
+    status: Withdrawal['status'],
+    usdt: number,
+    daysAgo: number,
+  ): Withdrawal => {
     const viaGcash = walletId === gcash.id;
     return {
       id: nextId(state),
@@ -689,18 +971,98 @@ export function createState(now: number, opts: SeedOptions): State {
     ...link,
   });
   state.notices.push(
-    notice(0, null, tx('Spring bonus event', '春季奖励活动'), tx('Buy any robot this month for extra experience money.', '本月购买任意机器人可获得额外体验金。'), { tzType: 'InnerUrl', key: '60' }),
-    notice(1, 1, tx('Deposit under review', '充值审核中'), tx('Your deposit of 500 USDT is being reviewed.', '您的 500 USDT 充值正在审核。'), { route: '/CapitalRechargeView' }, 'audit'),
-    notice(2, 1, tx('Withdrawal refused', '提现被拒绝'), tx('Your withdrawal of 50 USDT was refused and returned to your balance.', '您的 50 USDT 提现被拒绝，已退回余额。'), { route: '/CapitalWithdrawalView' }, 'fail'),
-    notice(3, null, tx('Safety notice', '安全提示'), tx('Our staff will never ask for your password or SMS code.', '工作人员绝不会索要您的密码或短信验证码。'), { tzType: 'InnerUrl', key: '61' }),
-    notice(4, null, tx('Market digest', '行情摘要'), tx('Read today’s market digest in the browser.', '在浏览器中阅读今日行情摘要。'), { tzType: 'url_browser', url: 'https://example.com/market/digest' }),
-    notice(5, 1, tx('Robot activated', '机器人已激活'), tx('Your Vexa Grid Pro is now running.', '您的 Vexa 网格专业版已开始运行。'), { route: '/RobotRecordView' }),
-    notice(6, null, tx('Help centre updated', '帮助中心已更新'), tx('New guides about deposits and withdrawals.', '新增充值与提现指南。'), { route: '/UserHelpView' }),
-    notice(7, null, tx('Maintenance finished', '维护完成'), tx('Deposit channels are available again.', '充值通道已恢复。'), {}),
-    notice(8, 1, tx('Commission received', '收到佣金'), tx('You received 10 USDT team commission.', '您收到 10 USDT 团队佣金。'), { route: '/CapitalTeamView' }),
-    notice(9, null, tx('New robot: Vexa Quant Elite', '新机器人：Vexa 量化精英'), tx('A new robot is available in the catalogue.', '目录中上线了新的机器人。'), { route: '/RobotListView' }),
-    notice(10, null, tx('Trading tips', '交易小贴士'), tx('Learn how robots react to volatility.', '了解机器人如何应对波动。'), { tzType: 'url', url: 'https://example.com/tips' }),
-    notice(11, null, tx('Welcome to Vexa AI', '欢迎使用 Vexa AI'), tx('Thank you for joining us.', '感谢您的加入。'), {}),
+    notice(
+      0,
+      null,
+      tx('Spring bonus event', '春季奖励活动'),
+      tx('Buy any robot this month for extra experience money.', '本月购买任意机器人可获得额外体验金。'),
+      { tzType: 'InnerUrl', key: '60' },
+    ),
+    notice(
+      1,
+      1,
+      tx('Deposit under review', '充值审核中'),
+      tx('Your deposit of 500 USDT is being reviewed.', '您的 500 USDT 充值正在审核。'),
+      { route: '/CapitalRechargeView' },
+      'audit',
+    ),
+    notice(
+      2,
+      1,
+      tx('Withdrawal refused', '提现被拒绝'),
+      tx(
+        'Your withdrawal of 50 USDT was refused and returned to your balance.',
+        '您的 50 USDT 提现被拒绝，已退回余额。',
+      ),
+      { route: '/CapitalWithdrawalView' },
+      'fail',
+    ),
+    notice(
+      3,
+      null,
+      tx('Safety notice', '安全提示'),
+      tx(
+        'Our staff will never ask for your password or SMS code.',
+        '工作人员绝不会索要您的密码或短信验证码。',
+      ),
+      { tzType: 'InnerUrl', key: '61' },
+    ),
+    notice(
+      4,
+      null,
+      tx('Market digest', '行情摘要'),
+      tx('Read today’s market digest in the browser.', '在浏览器中阅读今日行情摘要。'),
+      { tzType: 'url_browser', url: 'https://example.com/market/digest' },
+    ),
+    notice(
+      5,
+      1,
+      tx('Robot activated', '机器人已激活'),
+      tx('Your Vexa Grid Pro is now running.', '您的 Vexa 网格专业版已开始运行。'),
+      { route: '/RobotRecordView' },
+    ),
+    notice(
+      6,
+      null,
+      tx('Help centre updated', '帮助中心已更新'),
+      tx('New guides about deposits and withdrawals.', '新增充值与提现指南。'),
+      { route: '/UserHelpView' },
+    ),
+    notice(
+      7,
+      null,
+      tx('Maintenance finished', '维护完成'),
+      tx('Deposit channels are available again.', '充值通道已恢复。'),
+      {},
+    ),
+    notice(
+      8,
+      1,
+      tx('Commission received', '收到佣金'),
+      tx('You received 10 USDT team commission.', '您收到 10 USDT 团队佣金。'),
+      { route: '/CapitalTeamView' },
+    ),
+    notice(
+      9,
+      null,
+      tx('New robot: Vexa Quant Elite', '新机器人：Vexa 量化精英'),
+      tx('A new robot is available in the catalogue.', '目录中上线了新的机器人。'),
+      { route: '/RobotListView' },
+    ),
+    notice(
+      10,
+      null,
+      tx('Trading tips', '交易小贴士'),
+      tx('Learn how robots react to volatility.', '了解机器人如何应对波动。'),
+      { tzType: 'url', url: 'https://example.com/tips' },
+    ),
+    notice(
+      11,
+      null,
+      tx('Welcome to Vexa AI', '欢迎使用 Vexa AI'),
+      tx('Thank you for joining us.', '感谢您的加入。'),
+      {},
+    ),
   );
 
   for (let i = 0; i < 3; i++) {
@@ -711,24 +1073,98 @@ export function createState(now: number, opts: SeedOptions): State {
       userId: 1,
       orderNumber: `MT${now - i * DAY_MS}`,
       profitBalance: [5.12, -1.4, 9.14][i],
-      klineListList: Array.from({ length: 12 }, (_, k) => Number((base * (1 + Math.sin(k + i) / 100)).toFixed(coin.decimals))),
+      klineListList: Array.from({ length: 12 }, (_, k) =>
+        Number((base * (1 + Math.sin(k + i) / 100)).toFixed(coin.decimals)),
+      ),
       coinId: coin.id,
       createTimestamp: now - (i + 1) * DAY_MS,
     });
   }
 
   state.banners = [
-    { id: 1, image: 'banner-1', url: '', key: '60', title: tx('Spring bonus event', '春季奖励活动'), route: '', tzType: 'InnerUrl' },
-    { id: 2, image: 'banner-2', url: '', key: '', title: tx('Buy a robot', '购买机器人'), route: '/RobotListView', tzType: '' },
-    { id: 3, image: 'banner-3', url: 'https://example.com/vexa/academy', key: '', title: tx('Vexa academy', 'Vexa 学院'), route: '', tzType: 'url' },
+    {
+      id: 1,
+      image: 'banner-1',
+      url: '',
+      key: '60',
+      title: tx('Spring bonus event', '春季奖励活动'),
+      route: '',
+      tzType: 'InnerUrl',
+    },
+    {
+      id: 2,
+      image: 'banner-2',
+      url: '',
+      key: '',
+      title: tx('Buy a robot', '购买机器人'),
+      route: '/RobotListView',
+      tzType: '',
+    },
+    {
+      id: 3,
+      image: 'banner-3',
+      url: 'https://example.com/vexa/academy',
+      key: '',
+      title: tx('Vexa academy', 'Vexa 学院'),
+      route: '',
+      tzType: 'url',
+    },
   ];
   state.helpEntries = [
-    { id: 1, image: 'help-invite', url: '', key: '', title: tx('Invite', '邀请好友'), route: '/ShareInvitationView', tzType: '' },
-    { id: 2, image: 'help-guide', url: '', key: '', title: tx('Help guide', '帮助指南'), route: '/HelpGuideView', tzType: '' },
-    { id: 3, image: 'help-rule', url: '', key: '40', title: tx('Invite rules', '邀请规则'), route: '', tzType: 'InnerUrl' },
-    { id: 4, image: 'help-service', url: '', key: '', title: tx('Support', '客服'), route: '/CustomerServerView', tzType: '' },
-    { id: 5, image: 'help-records', url: '', key: '', title: tx('Records', '资金记录'), route: '/UserCapitalView', tzType: '' },
-    { id: 6, image: 'help-safety', url: '', key: '61', title: tx('Safety', '安全提示'), route: '', tzType: 'InnerUrl' },
+    {
+      id: 1,
+      image: 'help-invite',
+      url: '',
+      key: '',
+      title: tx('Invite', '邀请好友'),
+      route: '/ShareInvitationView',
+      tzType: '',
+    },
+    {
+      id: 2,
+      image: 'help-guide',
+      url: '',
+      key: '',
+      title: tx('Help guide', '帮助指南'),
+      route: '/HelpGuideView',
+      tzType: '',
+    },
+    {
+      id: 3,
+      image: 'help-rule',
+      url: '',
+      key: '40',
+      title: tx('Invite rules', '邀请规则'),
+      route: '',
+      tzType: 'InnerUrl',
+    },
+    {
+      id: 4,
+      image: 'help-service',
+      url: '',
+      key: '',
+      title: tx('Support', '客服'),
+      route: '/CustomerServerView',
+      tzType: '',
+    },
+    {
+      id: 5,
+      image: 'help-records',
+      url: '',
+      key: '',
+      title: tx('Records', '资金记录'),
+      route: '/UserCapitalView',
+      tzType: '',
+    },
+    {
+      id: 6,
+      image: 'help-safety',
+      url: '',
+      key: '61',
+      title: tx('Safety', '安全提示'),
+      route: '',
+      tzType: 'InnerUrl',
+    },
   ];
   return state;
 }

@@ -49,8 +49,16 @@ describe('faults', () => {
   it.each([
     ['/order/pr/activation_order/', '/order/pr/activation_order/42', true],
     ['/order/pr/activation_order/', '/order/pr/suspend_order/42', false],
-    ['/setting/pu/get_json_info?key=country_code_json', '/setting/pu/get_json_info?key=country_code_json', true],
-    ['/setting/pu/get_json_info?key=country_code_json', '/setting/pu/get_json_info?key=pay_money_list', false],
+    [
+      '/setting/pu/get_json_info?key=country_code_json',
+      '/setting/pu/get_json_info?key=country_code_json',
+      true,
+    ],
+    [
+      '/setting/pu/get_json_info?key=country_code_json',
+      '/setting/pu/get_json_info?key=pay_money_list',
+      false,
+    ],
     ['/setting/pu/get_json_info', '/setting/pu/get_json_info?key=pay_money_list', true],
     [BANNERS, `${BANNERS}/more`, false],
   ])('a fault on %s spoils %s: %s', async (path, url, spoiled) => {
@@ -72,7 +80,11 @@ describe('faults', () => {
 
   it('keeps CORS headers on a spoiled reply', async () => {
     await fault({ path: BANNERS, fault: { type: 'status', status: 500 } });
-    const res = await app.inject({ method: 'GET', url: BANNERS, headers: { origin: 'http://localhost:5173' } });
+    const res = await app.inject({
+      method: 'GET',
+      url: BANNERS,
+      headers: { origin: 'http://localhost:5173' },
+    });
     expect(res.headers['access-control-allow-origin']).toBe('*');
   });
 
@@ -132,9 +144,18 @@ describe('control API', () => {
   it('looks up the last code sent to a phone', async () => {
     expect((await get(app, '/__test/sms?phone=9998887777')).status).toBe(404);
     expect((await get(app, '/__test/sms?phone=99-88')).status).toBe(400);
-    await post(app, '/account/pu/send_verify', { nationCode: '63', phone: '9998887777', smsType: 'register' });
+    await post(app, '/account/pu/send_verify', {
+      nationCode: '63',
+      phone: '9998887777',
+      smsType: 'register',
+    });
     for (const phone of ['9998887777', '639998887777']) {
-      expect((await get(app, `/__test/sms?phone=${phone}`)).body).toMatchObject({ ok: true, verifyCode: '123456', smsType: 'register', nationCode: '63' });
+      expect((await get(app, `/__test/sms?phone=${phone}`)).body).toMatchObject({
+        ok: true,
+        verifyCode: '123456',
+        smsType: 'register',
+        nationCode: '63',
+      });
     }
   });
 

@@ -74,7 +74,11 @@ export class Faults {
   take(url: string): Fault | undefined {
     const pathname = url.split('?', 1)[0];
     const index = this.armed.findIndex(({ path }) =>
-      path.includes('?') ? url.startsWith(path) : path.endsWith('/') ? pathname.startsWith(path) : pathname === path,
+      path.includes('?')
+        ? url.startsWith(path)
+        : path.endsWith('/')
+          ? pathname.startsWith(path)
+          : pathname === path,
     );
     if (index < 0) return undefined;
     const armed = this.armed[index];
@@ -105,7 +109,10 @@ export function faultHook(faults: Faults) {
         reply.code(200).type('text/plain; charset=utf-8').send(fault.body);
         return;
       case 'json':
-        reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body ?? null));
+        reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(fault.body ?? null));
         return;
       case 'code':
         reply.code(200).send({ code: fault.code, ...injected });
@@ -144,17 +151,30 @@ export function registerTestControl(app: FastifyInstance, deps: ControlDeps): vo
   });
   app.post('/__test/socket-rate', async (req, reply) => {
     const intervalMs = (req.body as { intervalMs?: unknown } | undefined)?.intervalMs;
-    if (!isInt(intervalMs, 5, 600_000)) return reply.code(400).send({ ok: false, error: 'intervalMs must be 5 to 600000' });
+    if (!isInt(intervalMs, 5, 600_000))
+      return reply.code(400).send({ ok: false, error: 'intervalMs must be 5 to 600000' });
     market.setIntervalMs(intervalMs);
     return { ok: true };
   });
   app.get('/__test/sms', async (req, reply) => {
     const { phone, smsType } = req.query as { phone?: unknown; smsType?: unknown };
-    if (typeof phone !== 'string' || !/^\d{1,20}$/.test(phone)) return reply.code(400).send({ ok: false, error: 'phone must be digits' });
+    if (typeof phone !== 'string' || !/^\d{1,20}$/.test(phone))
+      return reply.code(400).send({ ok: false, error: 'phone must be digits' });
     const sent = [...deps.state().smsLog]
       .reverse()
-      .find((s) => (s.phone === phone || s.nationCode + s.phone === phone) && (smsType === undefined || s.smsType === smsType));
+      .find(
+        (s) =>
+          (s.phone === phone || s.nationCode + s.phone === phone) &&
+          (smsType === undefined || s.smsType === smsType),
+      );
     if (!sent) return reply.code(404).send({ ok: false, verifyCode: null });
-    return { ok: true, verifyCode: sent.code, smsType: sent.smsType, nationCode: sent.nationCode, phone: sent.phone, sentAt: sent.sentAt };
+    return {
+      ok: true,
+      verifyCode: sent.code,
+      smsType: sent.smsType,
+      nationCode: sent.nationCode,
+      phone: sent.phone,
+      sentAt: sent.sentAt,
+    };
   });
 }

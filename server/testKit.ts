@@ -42,8 +42,10 @@ export async function call(
   };
 }
 
-export const get = (app: FastifyInstance, url: string, token?: string) => call(app, 'GET', url, undefined, token);
-export const post = (app: FastifyInstance, url: string, body?: unknown, token?: string) => call(app, 'POST', url, body, token);
+export const get = (app: FastifyInstance, url: string, token?: string) =>
+  call(app, 'GET', url, undefined, token);
+export const post = (app: FastifyInstance, url: string, body?: unknown, token?: string) =>
+  call(app, 'POST', url, body, token);
 
 export async function signIn(
   app: FastifyInstance,
@@ -57,7 +59,12 @@ export async function signIn(
   return token;
 }
 
-export async function sendSms(app: FastifyInstance, nationCode: string, phone: string, smsType: string): Promise<string> {
+export async function sendSms(
+  app: FastifyInstance,
+  nationCode: string,
+  phone: string,
+  smsType: string,
+): Promise<string> {
   const res = await post(app, '/account/pu/send_verify', { nationCode, phone, smsType });
   if (res.body.code !== 200) throw new Error(`sms refused: ${res.text}`);
   const sent = await get(app, `/__test/sms?phone=${phone}&smsType=${encodeURIComponent(smsType)}`);

@@ -28,11 +28,29 @@ describe('registration', () => {
   it('registers with an SMS code, signs in and reaches a signed-in operation', async () => {
     const code = await sendSms(app, '63', '9998887777', 'register');
     expect(code).toBe('123456');
-    expect((await post(app, '/account/pu/verify_sms', { nationCode: '63', phone: '9998887777', smsType: 'register', verifyCode: code })).body.code).toBe(200);
-    const reg = await post(app, '/account/pu/register', { nationCode: '63', phone: '9998887777', verifyCode: code, password: 'abc123', agentCode: '' });
+    expect(
+      (
+        await post(app, '/account/pu/verify_sms', {
+          nationCode: '63',
+          phone: '9998887777',
+          smsType: 'register',
+          verifyCode: code,
+        })
+      ).body.code,
+    ).toBe(200);
+    const reg = await post(app, '/account/pu/register', {
+      nationCode: '63',
+      phone: '9998887777',
+      verifyCode: code,
+      password: 'abc123',
+      agentCode: '',
+    });
     expect(reg.body.code).toBe(200);
     const regToken = dataOf<{ access_token: string }>(reg).access_token;
-    expect(dataOf(await get(app, '/account/pr/get_user_info', regToken))).toMatchObject({ phone: '9998887777', balance: 0 });
+    expect(dataOf(await get(app, '/account/pr/get_user_info', regToken))).toMatchObject({
+      phone: '9998887777',
+      balance: 0,
+    });
 
     const token = await signIn(app, '63', '9998887777', 'abc123');
     const info = dataOf(await get(app, '/account/pr/get_user_info', token));
@@ -49,27 +67,50 @@ describe('registration', () => {
     ['the phone holds non-digits', true, { phone: '999-888' }, 4013],
   ])('refuses when %s', async (_case, send, change, code) => {
     if (send) await sendSms(app, '63', '9998887777', 'register');
-    const body = { nationCode: '63', phone: '9998887777', verifyCode: '123456', password: 'abc123', agentCode: '', ...change };
+    const body = {
+      nationCode: '63',
+      phone: '9998887777',
+      verifyCode: '123456',
+      password: 'abc123',
+      agentCode: '',
+      ...change,
+    };
     expect((await post(app, '/account/pu/register', body)).body.code).toBe(code);
   });
 
   it('uses the code up and places the new user under the inviter', async () => {
     const demo = await signIn(app);
-    const before = dataOf<{ TeamNumList: { team1: number } }>(await get(app, '/account/pr/team_info', demo)).TeamNumList.team1;
+    const before = dataOf<{ TeamNumList: { team1: number } }>(await get(app, '/account/pr/team_info', demo))
+      .TeamNumList.team1;
     await sendSms(app, '86', '13912345678', 'register');
-    const body = { nationCode: '86', phone: '13912345678', verifyCode: '123456', password: 'pass99', agentCode: ' vx8k2m ' };
+    const body = {
+      nationCode: '86',
+      phone: '13912345678',
+      verifyCode: '123456',
+      password: 'pass99',
+      agentCode: ' vx8k2m ',
+    };
     expect((await post(app, '/account/pu/register', body)).body.code).toBe(200);
-    const team = dataOf<{ TeamNumList: { team1: number }; InviteId: string }>(await get(app, '/account/pr/team_info', demo));
+    const team = dataOf<{ TeamNumList: { team1: number }; InviteId: string }>(
+      await get(app, '/account/pr/team_info', demo),
+    );
     expect(team.TeamNumList.team1).toBe(before + 1);
     expect(team.InviteId).toBe('VX8K2M');
     // The same code cannot open a second account once it has been used.
-    expect((await post(app, '/account/pu/verify_sms', { ...body, smsType: 'register' })).body.code).toBe(2011);
+    expect((await post(app, '/account/pu/verify_sms', { ...body, smsType: 'register' })).body.code).toBe(
+      2011,
+    );
   });
 
   it('locks a code after five wrong guesses', async () => {
     await sendSms(app, '63', '9998887777', 'register');
     const verify = (verifyCode: string) =>
-      post(app, '/account/pu/verify_sms', { nationCode: '63', phone: '9998887777', smsType: 'register', verifyCode });
+      post(app, '/account/pu/verify_sms', {
+        nationCode: '63',
+        phone: '9998887777',
+        smsType: 'register',
+        verifyCode,
+      });
     for (let i = 0; i < 5; i++) expect((await verify('000000')).body.code).toBe(2011);
     expect((await verify('123456')).body.code).toBe(2011);
   });
@@ -84,7 +125,11 @@ describe('SMS sending', () => {
     ['move to a taken number', { nationCode: '63', phone: '9171234567', smsType: 'update:phone' }, 4022],
     ['reset an unknown number', { nationCode: '63', phone: '9998887777', smsType: 'reset:password' }, 9001],
     ['an unknown type', { nationCode: '63', phone: '9998887777', smsType: 'login' }, 1219],
-    ['the transaction type on the public path', { nationCode: '63', phone: '9171234567', smsType: 'update:pay:password' }, 1219],
+    [
+      'the transaction type on the public path',
+      { nationCode: '63', phone: '9171234567', smsType: 'update:pay:password' },
+      1219,
+    ],
     ['a malformed number', { nationCode: '+63', phone: '9998887777', smsType: 'register' }, 9001],
   ])('answers %s with %i', async (_case, body, code) => {
     expect((await send(body)).body.code).toBe(code);
@@ -105,16 +150,26 @@ describe('SMS sending', () => {
 
   it('sends signed-in codes to the account phone only for its own types', async () => {
     const token = await signIn(app);
-    expect((await post(app, '/account/pr/send_verify', { smsType: 'update:pay:password' }, token)).body.code).toBe(200);
+    expect(
+      (await post(app, '/account/pr/send_verify', { smsType: 'update:pay:password' }, token)).body.code,
+    ).toBe(200);
     const sent = await get(app, '/__test/sms?phone=639171234567');
-    expect(sent.body).toMatchObject({ verifyCode: '123456', smsType: 'update:pay:password', nationCode: '63' });
+    expect(sent.body).toMatchObject({
+      verifyCode: '123456',
+      smsType: 'update:pay:password',
+      nationCode: '63',
+    });
     expect((await post(app, '/account/pr/send_verify', { smsType: 'register' }, token)).body.code).toBe(1219);
   });
 
   it('sends the configured code', async () => {
     const other = await testServer({ smsCode: '777111' });
     try {
-      await post(other, '/account/pu/send_verify', { nationCode: '63', phone: '9998887777', smsType: 'register' });
+      await post(other, '/account/pu/send_verify', {
+        nationCode: '63',
+        phone: '9998887777',
+        smsType: 'register',
+      });
       expect((await get(other, '/__test/sms?phone=9998887777')).body.verifyCode).toBe('777111');
     } finally {
       await other.close();
@@ -149,13 +204,22 @@ describe('sign-in', () => {
 
 describe('forgotten password', () => {
   const reset = (body: Record<string, unknown>) =>
-    post(app, '/account/pu/forgot_password', { nationCode: '63', phone: '9171234567', verifyCode: '123456', password: 'newpass1', ...body });
+    post(app, '/account/pu/forgot_password', {
+      nationCode: '63',
+      phone: '9171234567',
+      verifyCode: '123456',
+      password: 'newpass1',
+      ...body,
+    });
 
   it.each([
     ['9171234567', 'yes'],
     ['9990001111', 'no'],
   ])('tells whether %s has an account', async (phone, msg) => {
-    expect((await post(app, '/account/pu/verify_phone', { nationCode: '63', phone })).body).toMatchObject({ code: 200, msg });
+    expect((await post(app, '/account/pu/verify_phone', { nationCode: '63', phone })).body).toMatchObject({
+      code: 200,
+      msg,
+    });
   });
 
   it.each([
@@ -193,7 +257,8 @@ describe('security centre', () => {
 
   it('adds, then updates, the transaction password with a code', async () => {
     const token = await signIn(app);
-    const status = async () => dataOf<string>(await post(app, '/account/pr/judge_add_and_update', undefined, token));
+    const status = async () =>
+      dataOf<string>(await post(app, '/account/pr/judge_add_and_update', undefined, token));
     expect(await status()).toBe('add');
     const set = (verifyCode: string) =>
       post(app, '/account/pr/update_user_pay_password', { verifyCode, newPayPassword: '654321' }, token);
@@ -207,7 +272,18 @@ describe('security centre', () => {
   it('moves the account to a new number with codes from both numbers', async () => {
     const token = await signIn(app);
     const change = (body: Record<string, unknown>) =>
-      post(app, '/account/pr/update_user_phone', { verifyCode: '123456', nationCodeNew: '852', phoneNew: '61234567', verifyCodeNew: '123456', ...body }, token);
+      post(
+        app,
+        '/account/pr/update_user_phone',
+        {
+          verifyCode: '123456',
+          nationCodeNew: '852',
+          phoneNew: '61234567',
+          verifyCodeNew: '123456',
+          ...body,
+        },
+        token,
+      );
     expect((await change({ nationCodeNew: '63', phoneNew: '9170000002' })).body.code).toBe(1244);
     await post(app, '/account/pr/send_verify', { smsType: 'update:phone' }, token);
     expect((await change({})).body.code).toBe(2011);
@@ -223,10 +299,30 @@ describe('payout accounts and team', () => {
   it.each([
     ['a TRC20 wallet', { type: '1', title: 'trc绑定', walletAddress: 'TNewWallet0001' }, 200],
     ['an ERC20 wallet of six blanks', { type: '2', title: 'erc绑定', walletAddress: '      ' }, 200],
-    ['a GCash account without middle name', { type: '3', title: '添加GCash', gcashAccount: '09175550000', gcashName: 'Ana', gcashMiddleName: '', gcashSurName: 'Cruz', gcashPhoneNumber: '09175550000' }, 200],
-    ['the TRC20 wallet bound already', { type: '1', title: 'trc绑定', walletAddress: 'TVxDemoPayoutAddr00000000000000001' }, 3333],
+    [
+      'a GCash account without middle name',
+      {
+        type: '3',
+        title: '添加GCash',
+        gcashAccount: '09175550000',
+        gcashName: 'Ana',
+        gcashMiddleName: '',
+        gcashSurName: 'Cruz',
+        gcashPhoneNumber: '09175550000',
+      },
+      200,
+    ],
+    [
+      'the TRC20 wallet bound already',
+      { type: '1', title: 'trc绑定', walletAddress: 'TVxDemoPayoutAddr00000000000000001' },
+      3333,
+    ],
     ['a short address', { type: '1', walletAddress: 'T123' }, 9001],
-    ['a GCash account without surname', { type: '3', gcashAccount: '09175550000', gcashName: 'Ana', gcashPhoneNumber: '09175550000' }, 9001],
+    [
+      'a GCash account without surname',
+      { type: '3', gcashAccount: '09175550000', gcashName: 'Ana', gcashPhoneNumber: '09175550000' },
+      9001,
+    ],
     ['an unknown kind', { type: 4, walletAddress: 'TNewWallet0001' }, 9001],
   ])('binding %s answers %i', async (_case, body, code) => {
     const token = await signIn(app);
@@ -240,8 +336,17 @@ describe('payout accounts and team', () => {
   it('counts three referral levels and pages the commissions', async () => {
     const token = await signIn(app);
     const team = dataOf(await get(app, '/account/pr/team_info', token));
-    expect(team).toMatchObject({ TeamTotalNum: 4, TeamNumList: { team1: 2, team2: 1, team3: 1 }, TotalReturnCommission: 27 });
-    const page = await post(app, '/account/pr/get_brokerage_log?pageNum=1&pageSize=3', { params: { beginCreateTime: null, endCreateTime: null } }, token);
+    expect(team).toMatchObject({
+      TeamTotalNum: 4,
+      TeamNumList: { team1: 2, team2: 1, team3: 1 },
+      TotalReturnCommission: 27,
+    });
+    const page = await post(
+      app,
+      '/account/pr/get_brokerage_log?pageNum=1&pageSize=3',
+      { params: { beginCreateTime: null, endCreateTime: null } },
+      token,
+    );
     expect(page.body.total).toBe(4);
     expect(rowsOf(page)).toHaveLength(3);
     expect(rowsOf(page)[0]).toMatchObject({ balance: 2, gradeHierarchy: 3 });
@@ -250,7 +355,9 @@ describe('payout accounts and team', () => {
 });
 
 it('offers the countries of the phone box', async () => {
-  const countries = dataOf<{ locale: string; code: string }[]>(await get(app, '/setting/pu/get_json_info?key=country_code_json'));
+  const countries = dataOf<{ locale: string; code: string }[]>(
+    await get(app, '/setting/pu/get_json_info?key=country_code_json'),
+  );
   expect(countries).toContainEqual(expect.objectContaining({ locale: 'PH', code: '63' }));
   expect(countries.every((c) => /^[A-Z]{2}$/.test(c.locale))).toBe(true);
 });

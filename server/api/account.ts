@@ -1,17 +1,27 @@
 import { nextId, uniqueAgentCode, type State, type User, type Wallet } from '../state';
-import { checkSecret, DAY_MS, formatTime, hashSecret, maskPhone, randomToken, round2, startOfDay } from '../util';
+import {
+  checkSecret,
+  DAY_MS,
+  formatTime,
+  hashSecret,
+  maskPhone,
+  randomToken,
+  round2,
+  startOfDay,
+} from '../util';
 import {
   fail,
   me,
   message,
-  newestFirst,
+  fields,
   ok,
-  paged,
+  ownPage,
   refuse,
   text,
   type Ctx,
   type Envelope,
   type Json,
+  op,
   type Operation,
 } from './common';
 
@@ -53,7 +63,9 @@ function sendCode(ctx: Ctx, to: Phone, smsType: string): Envelope {
   const key = smsKey(to, smsType);
   const last = state.sms.get(key);
   if (last && now - last.sentAt < SMS_RESEND_MS) return fail(ctx, 1211, 'smsFrequent');
-  const today = state.smsLog.filter((s) => s.nationCode === nationCode && s.phone === phone && now - s.sentAt < DAY_MS);
+  const today = state.smsLog.filter(
+    (s) => s.nationCode === nationCode && s.phone === phone && now - s.sentAt < DAY_MS,
+  );
   if (today.length >= SMS_DAILY_LIMIT) return fail(ctx, 1116, 'smsDailyLimit');
   const code = ctx.smsCode;
   state.sms.set(key, { code, sentAt: now, failures: 0 });
@@ -166,7 +178,8 @@ function register(ctx: Ctx): Envelope {
 
 function sendVerify(ctx: Ctx): Envelope {
   const smsType = ctx.body.smsType;
-  if (typeof smsType !== 'string' || !(SMS_TYPES as readonly string[]).includes(smsType)) return fail(ctx, 1219, 'smsType');
+  if (typeof smsType !== 'string' || !(SMS_TYPES as readonly string[]).includes(smsType))
+    return fail(ctx, 1219, 'smsType');
   const to = phoneOf(ctx.body.nationCode, ctx.body.phone);
   if (!to) return refuse(ctx, 'badPhone');
   const registered = findUser(ctx.state, to);
@@ -184,14 +197,16 @@ function sendVerify(ctx: Ctx): Envelope {
 function signedInSendVerify(ctx: Ctx): Envelope {
   const user = me(ctx);
   const smsType = ctx.body.smsType;
-  if (typeof smsType !== 'string' || !SIGNED_IN_SMS_TYPES.includes(smsType)) return fail(ctx, 1219, 'smsType');
+  if (typeof smsType !== 'string' || !SIGNED_IN_SMS_TYPES.includes(smsType))
+    return fail(ctx, 1219, 'smsType');
   return sendCode(ctx, user, smsType);
 }
 
 function verifySms(ctx: Ctx): Envelope {
   const to = phoneOf(ctx.body.nationCode, ctx.body.phone);
   const smsType = ctx.body.smsType;
-  if (!to || typeof smsType !== 'string' || !codeMatches(ctx, to, smsType, ctx.body.verifyCode)) return fail(ctx, 2011, 'codeError');
+  if (!to || typeof smsType !== 'string' || !codeMatches(ctx, to, smsType, ctx.body.verifyCode))
+    return fail(ctx, 2011, 'codeError');
   return ok(ctx);
 }
 
@@ -209,7 +224,8 @@ function forgotPassword(ctx: Ctx): Envelope {
   if (!user) return fail(ctx, 4021, 'notRegistered');
   if (user.status !== 'normal') return fail(ctx, 4023, 'abnormal');
   if (!codeMatches(ctx, user, 'reset:password', verifyCode)) return fail(ctx, 2011, 'codeError');
-  if (typeof password !== 'string' || !PASSWORD_MIXED.test(password)) return fail(ctx, 40235, 'passwordMixed');
+  if (typeof password !== 'string' || !PASSWORD_MIXED.test(password))
+    return fail(ctx, 40235, 'passwordMixed');
   user.passwordHash = hashSecret(password);
   user.loginFailures = [];
   spendCode(state, user, 'reset:password');
@@ -233,8 +249,10 @@ function userInfo(ctx: Ctx): Envelope {
 function updatePassword(ctx: Ctx): Envelope {
   const user = me(ctx);
   const { oldPassword, newPassword } = ctx.body;
-  if (typeof oldPassword !== 'string' || !checkSecret(oldPassword, user.passwordHash)) return fail(ctx, 4005, 'wrongPassword');
-  if (typeof newPassword !== 'string' || !PASSWORD_MIXED.test(newPassword)) return refuse(ctx, 'passwordMixed');
+  if (typeof oldPassword !== 'string' || !checkSecret(oldPassword, user.passwordHash))
+    return fail(ctx, 4005, 'wrongPassword');
+  if (typeof newPassword !== 'string' || !PASSWORD_MIXED.test(newPassword))
+    return refuse(ctx, 'passwordMixed');
   if (newPassword === oldPassword) return refuse(ctx, 'passwordSame');
   user.passwordHash = hashSecret(newPassword);
   return ok(ctx);
@@ -244,7 +262,8 @@ function updatePayPassword(ctx: Ctx): Envelope {
   const user = me(ctx);
   const { verifyCode, newPayPassword } = ctx.body;
   if (!codeMatches(ctx, user, 'update:pay:password', verifyCode)) return fail(ctx, 2011, 'codeError');
-  if (typeof newPayPassword !== 'string' || newPayPassword.length < 1 || newPayPassword.length > 20) return refuse(ctx, 'payPasswordRule');
+  if (typeof newPayPassword !== 'string' || newPayPassword.length < 1 || newPayPassword.length > 20)
+    return refuse(ctx, 'payPasswordRule');
   user.payPasswordHash = hashSecret(newPayPassword);
   spendCode(ctx.state, user, 'update:pay:password');
   return ok(ctx);
@@ -293,18 +312,15 @@ function teamInfo(ctx: Ctx): Envelope {
 }
 
 function brokerageLog(ctx: Ctx): Envelope {
-  const user = me(ctx);
-  const rows = newestFirst(
-    ctx.state.commissions.filter((c) => c.userId === user.id),
+  return ownPage(
+    ctx,
+    ctx.state.commissions,
     (c) => c.createTime,
+    (c) => ({
+      ...fields(c, ['id', 'balance', 'oldBalance', 'gradeHierarchy'] as const),
+      createTime: formatTime(c.createTime),
+    }),
   );
-  return paged(ctx, rows, (c) => ({
-    id: c.id,
-    balance: c.balance,
-    oldBalance: c.oldBalance,
-    gradeHierarchy: c.gradeHierarchy,
-    createTime: formatTime(c.createTime),
-  }));
 }
 
 function queryWallet(ctx: Ctx): Envelope {
@@ -343,7 +359,13 @@ function addWallet(ctx: Ctx): Envelope {
     const phone = field('gcashPhoneNumber', 6);
     const middle = field('gcashMiddleName', 0);
     if (!account || !name || !surname || !phone || middle === undefined) return refuse(ctx, 'walletInvalid');
-    Object.assign(wallet, { gcashAccount: account, gcashName: name, gcashSurName: surname, gcashPhoneNumber: phone, gcashMiddleName: middle });
+    Object.assign(wallet, {
+      gcashAccount: account,
+      gcashName: name,
+      gcashSurName: surname,
+      gcashPhoneNumber: phone,
+      gcashMiddleName: middle,
+    });
   } else {
     const address = field('walletAddress', 6);
     if (!address) return refuse(ctx, 'walletInvalid');
@@ -360,27 +382,25 @@ function addWallet(ctx: Ctx): Envelope {
   return ok(ctx);
 }
 
+/** "add" until a transaction password has been set. */
+const payPasswordStatus = (ctx: Ctx) => ok(ctx, me(ctx).payPasswordHash ? 'update' : 'add');
+
 export const accountOperations: Operation[] = [
-  { name: 'postUserLogin', method: 'POST', path: '/account/pu/login', handler: login },
-  { name: 'postRegister', method: 'POST', path: '/account/pu/register', handler: register },
-  { name: 'postSendVerify', method: 'POST', path: '/account/pu/send_verify', handler: sendVerify },
-  { name: 'postVerifySms', method: 'POST', path: '/account/pu/verify_sms', handler: verifySms },
-  { name: 'postForgotVerifyPhone', method: 'POST', path: '/account/pu/verify_phone', handler: verifyPhone },
-  { name: 'postForgotPassword', method: 'POST', path: '/account/pu/forgot_password', handler: forgotPassword },
-  { name: 'postLoginSendVerify', method: 'POST', path: '/account/pr/send_verify', handler: signedInSendVerify },
-  { name: 'getUserInfo', method: 'GET', path: '/account/pr/get_user_info', handler: userInfo },
-  { name: 'postUserUpdateLoginPassword', method: 'POST', path: '/account/pr/update_user_password', handler: updatePassword },
-  { name: 'postUserTransactionPassword', method: 'POST', path: '/account/pr/update_user_pay_password', handler: updatePayPassword },
-  {
-    name: 'postUserTransactionStatus',
-    method: 'POST',
-    path: '/account/pr/judge_add_and_update',
-    handler: (ctx) => ok(ctx, me(ctx).payPasswordHash ? 'update' : 'add'),
-  },
-  { name: 'postUserUpdatePhone', method: 'POST', path: '/account/pr/update_user_phone', handler: updatePhone },
-  { name: 'getLogOut', method: 'GET', path: '/account/pr/logout', handler: logout },
-  { name: 'getTeamUserInfoTotal', method: 'GET', path: '/account/pr/team_info', handler: teamInfo },
-  { name: 'postTeamIncomeList', method: 'POST', path: '/account/pr/get_brokerage_log', handler: brokerageLog },
-  { name: 'postSelectCoin', method: 'POST', path: '/account/pr/query_wallet', handler: queryWallet },
-  { name: 'postCoinBinding', method: 'POST', path: '/account/pr/add_wallet', handler: addWallet },
+  op('POST', '/account/pu/login', 'postUserLogin', login),
+  op('POST', '/account/pu/register', 'postRegister', register),
+  op('POST', '/account/pu/send_verify', 'postSendVerify', sendVerify),
+  op('POST', '/account/pu/verify_sms', 'postVerifySms', verifySms),
+  op('POST', '/account/pu/verify_phone', 'postForgotVerifyPhone', verifyPhone),
+  op('POST', '/account/pu/forgot_password', 'postForgotPassword', forgotPassword),
+  op('POST', '/account/pr/send_verify', 'postLoginSendVerify', signedInSendVerify),
+  op('GET', '/account/pr/get_user_info', 'getUserInfo', userInfo),
+  op('POST', '/account/pr/update_user_password', 'postUserUpdateLoginPassword', updatePassword),
+  op('POST', '/account/pr/update_user_pay_password', 'postUserTransactionPassword', updatePayPassword),
+  op('POST', '/account/pr/judge_add_and_update', 'postUserTransactionStatus', payPasswordStatus),
+  op('POST', '/account/pr/update_user_phone', 'postUserUpdatePhone', updatePhone),
+  op('GET', '/account/pr/logout', 'getLogOut', logout),
+  op('GET', '/account/pr/team_info', 'getTeamUserInfoTotal', teamInfo),
+  op('POST', '/account/pr/get_brokerage_log', 'postTeamIncomeList', brokerageLog),
+  op('POST', '/account/pr/query_wallet', 'postSelectCoin', queryWallet),
+  op('POST', '/account/pr/add_wallet', 'postCoinBinding', addWallet),
 ];

@@ -38,6 +38,19 @@ export interface Operation {
   handler: (ctx: Ctx) => Envelope | Promise<Envelope>;
 }
 
+/** One row of an operation table. */
+export const op = (
+  method: Operation['method'],
+  path: string,
+  name: string,
+  handler: Operation['handler'],
+): Operation => ({
+  name,
+  method,
+  path,
+  handler,
+});
+
 const MESSAGES = {
   success: ['success', '操作成功'],
   invalid: ['Invalid request', '请求参数错误'],
@@ -55,7 +68,10 @@ const MESSAGES = {
   smsDailyLimit: ['Too many codes today, please try again tomorrow', '今日验证码发送次数已达上限'],
   smsType: ['Send type error', '发送类型错误'],
   codeError: ['Verification code error', '验证码错误'],
-  passwordRule: ['The password must be 6 to 20 characters and contain a letter', '密码须为 6 至 20 位且包含字母'],
+  passwordRule: [
+    'The password must be 6 to 20 characters and contain a letter',
+    '密码须为 6 至 20 位且包含字母',
+  ],
   passwordMixed: ['The password must be 6 to 20 letters and digits', '密码须为 6 至 20 位字母与数字组合'],
   passwordSame: ['The new password is the same as the old one', '新密码与原密码相同'],
   payPasswordRule: ['The transaction password must be 1 to 20 characters', '交易密码须为 1 至 20 位'],
@@ -67,7 +83,10 @@ const MESSAGES = {
   orderError: ['Order error', '订单错误'],
   orderState: ['The order status is abnormal', '订单状态异常'],
   orderConfig: ['Cannot find order configuration information', '找不到订单配置信息'],
-  orderFrequent: ['This order is traded too often, please try again in an hour', '该订单操作过于频繁，请一小时后再试'],
+  orderFrequent: [
+    'This order is traded too often, please try again in an hour',
+    '该订单操作过于频繁，请一小时后再试',
+  ],
   tradeNone: ['The number of orders is empty', '手动交易次数已用完'],
   tradeFunds: ['Insufficient funds for ordering', '体验金不足'],
   tradeClosed: ['Manual ordering has not been opened yet', '手动交易尚未开放'],
@@ -79,7 +98,10 @@ const MESSAGES = {
   walletUnknown: ['The payout account does not exist', '提现账户不存在'],
   withdrawAmount: ['The withdrawal amount is incorrect', '提现金额不正确'],
   feedbackLimit: ['Your feedback today has reached the limit', '今日反馈次数已达上限'],
-  feedbackInvalid: ['Please choose a rating and a tag and write more than six characters', '请选择评价与标签并填写六个字以上'],
+  feedbackInvalid: [
+    'Please choose a rating and a tag and write more than six characters',
+    '请选择评价与标签并填写六个字以上',
+  ],
   uploadMissing: ['No image was uploaded', '未上传图片'],
   uploadType: ['Only PNG, JPEG, GIF or WebP images are accepted', '仅支持 PNG、JPEG、GIF 或 WebP 图片'],
   uploadLarge: ['The image is too large', '图片过大'],
@@ -151,3 +173,27 @@ export function paged<T>(ctx: Ctx, items: T[], map: (item: T) => Json): Envelope
 
 export const newestFirst = <T extends { id: number }>(items: T[], time: (item: T) => number): T[] =>
   [...items].sort((a, b) => time(b) - time(a) || b.id - a.id);
+
+/** A page of the signed-in user's records, newest first. */
+export function ownPage<T extends { id: number; userId: number | null }>(
+  ctx: Ctx,
+  items: T[],
+  time: (item: T) => number,
+  row: (item: T) => Json,
+  keep: (item: T) => boolean = () => true,
+): Envelope {
+  const id = me(ctx).id;
+  return paged(
+    ctx,
+    newestFirst(
+      items.filter((item) => item.userId === id && keep(item)),
+      time,
+    ),
+    row,
+  );
+}
+
+/** The named fields of a record, as they are. */
+export function fields<T extends object, K extends keyof T>(item: T, keys: readonly K[]): Json {
+  return Object.fromEntries(keys.map((k) => [k, item[k]]));
+}

@@ -19,7 +19,9 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0
 function upload(bytes: Buffer, field = 'file') {
   const boundary = '----stand-in-test';
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="upload.png"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="upload.png"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    ),
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -33,12 +35,27 @@ function upload(bytes: Buffer, field = 'file') {
 
 describe('deposits', () => {
   const deposit = (body: Record<string, unknown>) =>
-    post(app, '/logs/pr/add_recharge_log', { payId: 1, usdtAmount: 150.0, fiatAmount: 0, address: 'TVxDemoDepositAddr0000000000000001', tradeHash: '0xabcdef', screenshot: null, ...body }, token);
+    post(
+      app,
+      '/logs/pr/add_recharge_log',
+      {
+        payId: 1,
+        usdtAmount: 150.0,
+        fiatAmount: 0,
+        address: 'TVxDemoDepositAddr0000000000000001',
+        tradeHash: '0xabcdef',
+        screenshot: null,
+        ...body,
+      },
+      token,
+    );
 
   it('files a USDT deposit for review at the top of the records', async () => {
     const before = await balanceOf(app, token);
     expect((await deposit({})).body.code).toBe(200);
-    const first = rowsOf(await post(app, '/logs/pr/get_recharge_log?pageNum=1&pageSize=10', undefined, token))[0];
+    const first = rowsOf(
+      await post(app, '/logs/pr/get_recharge_log?pageNum=1&pageSize=10', undefined, token),
+    )[0];
     expect(first).toMatchObject({ status: 'audit', usdtAmount: 150, payType: 'usdt' });
     // Money arrives only after the review.
     expect(await balanceOf(app, token)).toBe(before);
@@ -62,15 +79,21 @@ describe('deposits', () => {
     const page = await app.inject({ method: 'GET', url: address.pathname + address.search });
     expect(page.body).toContain('₱5650.00');
     expect(page.headers['content-security-policy']).toContain("default-src 'none'");
-    const first = rowsOf(await post(app, '/logs/pr/get_recharge_log?pageNum=1&pageSize=10', undefined, token))[0];
+    const first = rowsOf(
+      await post(app, '/logs/pr/get_recharge_log?pageNum=1&pageSize=10', undefined, token),
+    )[0];
     expect(first).toMatchObject({ payType: 'thirdParty', fiatAmount: 5650, usdtAmount: 100 });
-    expect((await post(app, '/logs/pr/third_party_payment', { payId: 1, fiatAmount: 5650 }, token)).body.code).toBe(9001);
+    expect(
+      (await post(app, '/logs/pr/third_party_payment', { payId: 1, fiatAmount: 5650 }, token)).body.code,
+    ).toBe(9001);
   });
 });
 
 describe('withdrawals', () => {
-  const wallets = async () => dataOf<{ id: number; type: number }[]>(await post(app, '/account/pr/query_wallet?', undefined, token));
-  const withdraw = (walletId: unknown, usdtAmount: unknown) => post(app, '/logs/pr/add_withdraw_log', { walletId, usdtAmount }, token);
+  const wallets = async () =>
+    dataOf<{ id: number; type: number }[]>(await post(app, '/account/pr/query_wallet?', undefined, token));
+  const withdraw = (walletId: unknown, usdtAmount: unknown) =>
+    post(app, '/logs/pr/add_withdraw_log', { walletId, usdtAmount }, token);
 
   it('takes the amount from the balance and files the record by payout kind', async () => {
     const [trc, gcash] = await wallets();
@@ -78,10 +101,25 @@ describe('withdrawals', () => {
     expect((await withdraw(trc.id, 100.0)).body.code).toBe(200);
     expect((await withdraw(gcash.id, 50.0)).body.code).toBe(200);
     expect(await balanceOf(app, token)).toBeCloseTo(before - 150, 2);
-    const [last, previous] = rowsOf(await post(app, '/logs/pr/get_withdraw_log?pageNum=1&pageSize=10', undefined, token));
-    expect(last).toMatchObject({ walletType: 'coin', fiatType: 'PHP', usdtAmount: 50, fiatAmount: 2825, status: 'audit' });
+    const [last, previous] = rowsOf(
+      await post(app, '/logs/pr/get_withdraw_log?pageNum=1&pageSize=10', undefined, token),
+    );
+    expect(last).toMatchObject({
+      walletType: 'coin',
+      fiatType: 'PHP',
+      usdtAmount: 50,
+      fiatAmount: 2825,
+      status: 'audit',
+    });
     expect(previous).toMatchObject({ walletType: 'trc20', usdtAmount: 100 });
-    const fund = rowsOf(await post(app, '/logs/pr/get_fund_record_list?pageNum=1&pageSize=10', { accountType: 0, type: null, status: '' }, token))[0];
+    const fund = rowsOf(
+      await post(
+        app,
+        '/logs/pr/get_fund_record_list?pageNum=1&pageSize=10',
+        { accountType: 0, type: null, status: '' },
+        token,
+      ),
+    )[0];
     expect(fund).toMatchObject({ type: 2, afterBalance: before - 150 });
   });
 
@@ -101,7 +139,12 @@ describe('withdrawals', () => {
 
 describe('records', () => {
   it('filters fund records by kind, newest first', async () => {
-    const page = await post(app, '/logs/pr/get_fund_record_list?pageNum=1&pageSize=5', { accountType: 0, type: 6, status: '' }, token);
+    const page = await post(
+      app,
+      '/logs/pr/get_fund_record_list?pageNum=1&pageSize=5',
+      { accountType: 0, type: 6, status: '' },
+      token,
+    );
     const rows = rowsOf(page);
     expect(rows.every((r) => r.type === 6)).toBe(true);
     expect(page.body.total).toBe(29);
@@ -112,7 +155,18 @@ describe('records', () => {
     const first = await get(app, '/logs/pr/get_notice_log?pageNum=1&pageSize=10', token);
     expect(first.body.total).toBe(12);
     expect(rowsOf(first)).toHaveLength(10);
-    expect(Object.keys(rowsOf(first)[0]).sort()).toEqual(['content', 'id', 'key', 'route', 'status', 'timestamp', 'title', 'type', 'tzType', 'url']);
+    expect(Object.keys(rowsOf(first)[0]).sort()).toEqual([
+      'content',
+      'id',
+      'key',
+      'route',
+      'status',
+      'timestamp',
+      'title',
+      'type',
+      'tzType',
+      'url',
+    ]);
     expect(rowsOf(await get(app, '/logs/pr/get_notice_log?pageNum=2&pageSize=10', token))).toHaveLength(2);
     const other = await signIn(app, '63', '9170000002');
     expect((await get(app, '/logs/pr/get_notice_log?pageNum=1&pageSize=10', other)).body.total).toBe(8);
@@ -121,7 +175,12 @@ describe('records', () => {
 
 describe('feedback', () => {
   const send = (body: Record<string, unknown>) =>
-    post(app, '/logs/pr/add_feedback_info', { type: '3', creditLevel: '0', content: 'Works well for me', ...body }, token);
+    post(
+      app,
+      '/logs/pr/add_feedback_info',
+      { type: '3', creditLevel: '0', content: 'Works well for me', ...body },
+      token,
+    );
 
   it('takes three a day, then answers 4451', async () => {
     for (let i = 0; i < 3; i++) expect((await send({})).body.code).toBe(200);

@@ -6,14 +6,15 @@ import {
   finite,
   integer,
   me,
-  newestFirst,
+  fields,
   ok,
-  paged,
+  ownPage,
   refuse,
   t,
   text,
   type Ctx,
   type Envelope,
+  op,
   type Operation,
 } from './common';
 
@@ -27,7 +28,8 @@ export function imageKind(bytes: Buffer): string | undefined {
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'image/webp';
   return undefined;
 }
 
@@ -60,7 +62,15 @@ function withinRecharge(state: State, usdt: number): boolean {
   return usdt >= min - 0.01 && usdt <= max + 0.01;
 }
 
-function pushNotice(state: State, user: User, now: number, title: [string, string], content: [string, string], route: string, status: string) {
+function pushNotice(
+  state: State,
+  user: User,
+  now: number,
+  title: [string, string],
+  content: [string, string],
+  route: string,
+  status: string,
+) {
   state.notices.push({
     id: nextId(state),
     userId: user.id,
@@ -121,7 +131,8 @@ function thirdPartyPayment(ctx: Ctx): Envelope {
   if (!channel) return refuse(ctx, 'channelUnknown');
   const fiat = finite(body.fiatAmount);
   const usdt = fiat === undefined ? undefined : round2(fiat / rate(state));
-  if (fiat === undefined || usdt === undefined || !withinRecharge(state, usdt)) return refuse(ctx, 'amountRange');
+  if (fiat === undefined || usdt === undefined || !withinRecharge(state, usdt))
+    return refuse(ctx, 'amountRange');
   const id = nextId(state);
   state.deposits.push({
     id,
@@ -150,7 +161,8 @@ function addWithdraw(ctx: Ctx): Envelope {
   if (!wallet) return refuse(ctx, 'walletUnknown');
   const usdt = finite(body.usdtAmount);
   const { min_withdrawal_num_usdt: min, max_withdrawal_num_usdt: max } = state.limits;
-  if (usdt === undefined || usdt < min || usdt > max || round2(usdt) !== usdt) return fail(ctx, 3324, 'withdrawAmount');
+  if (usdt === undefined || usdt < min || usdt > max || round2(usdt) !== usdt)
+    return fail(ctx, 3324, 'withdrawAmount');
   if (usdt > user.balance) return fail(ctx, 3323, 'balanceLow');
   moveBalance(state, user, FUND.withdrawal, -usdt, now);
   const fiat = wallet.type === 3;
@@ -169,74 +181,51 @@ function addWithdraw(ctx: Ctx): Envelope {
 }
 
 function fundRecords(ctx: Ctx): Envelope {
-  const user = me(ctx);
   const type = integer(ctx.body.type);
-  const rows = newestFirst(
-    ctx.state.funds.filter((f) => f.userId === user.id && (type === undefined || f.type === type)),
+  const keys = ['id', 'type', 'gradeHierarchy', 'beforeBalance', 'afterBalance', 'timestamp'] as const;
+  return ownPage(
+    ctx,
+    ctx.state.funds,
     (f) => f.timestamp,
+    (f) => fields(f, keys),
+    (f) => type === undefined || f.type === type,
   );
-  return paged(ctx, rows, (f) => ({
-    id: f.id,
-    type: f.type,
-    gradeHierarchy: f.gradeHierarchy,
-    beforeBalance: f.beforeBalance,
-    afterBalance: f.afterBalance,
-    timestamp: f.timestamp,
-  }));
 }
 
-function rechargeLog(ctx: Ctx): Envelope {
-  const user = me(ctx);
-  const rows = newestFirst(
-    ctx.state.deposits.filter((d) => d.userId === user.id),
+const MONEY_KEYS = ['fiatType', 'status', 'usdtAmount', 'fiatAmount', 'timestamp'] as const;
+const DEPOSIT_KEYS = ['id', 'payType', ...MONEY_KEYS] as const;
+const WITHDRAWAL_KEYS = ['id', 'walletType', ...MONEY_KEYS] as const;
+
+const rechargeLog = (ctx: Ctx) =>
+  ownPage(
+    ctx,
+    ctx.state.deposits,
     (d) => d.timestamp,
+    (d) => fields(d, DEPOSIT_KEYS),
   );
-  return paged(ctx, rows, (d) => ({
-    id: d.id,
-    payType: d.payType,
-    fiatType: d.fiatType,
-    status: d.status,
-    usdtAmount: d.usdtAmount,
-    fiatAmount: d.fiatAmount,
-    timestamp: d.timestamp,
-  }));
-}
 
-function withdrawLog(ctx: Ctx): Envelope {
-  const user = me(ctx);
-  const rows = newestFirst(
-    ctx.state.withdrawals.filter((w) => w.userId === user.id),
+const withdrawLog = (ctx: Ctx) =>
+  ownPage(
+    ctx,
+    ctx.state.withdrawals,
     (w) => w.timestamp,
+    (w) => fields(w, WITHDRAWAL_KEYS),
   );
-  return paged(ctx, rows, (w) => ({
-    id: w.id,
-    walletType: w.walletType,
-    fiatType: w.fiatType,
-    status: w.status,
-    usdtAmount: w.usdtAmount,
-    fiatAmount: w.fiatAmount,
-    timestamp: w.timestamp,
-  }));
-}
 
 function noticeLog(ctx: Ctx): Envelope {
   const user = me(ctx);
-  const rows = newestFirst(
-    ctx.state.notices.filter((n) => n.userId === null || n.userId === user.id),
+  // Notices without a user are for everyone.
+  const notices = ctx.state.notices.map((n) => (n.userId === null ? { ...n, userId: user.id } : n));
+  return ownPage(
+    ctx,
+    notices,
     (n) => n.timestamp,
+    (n) => ({
+      ...fields(n, ['id', 'type', 'status', 'timestamp', 'url', 'tzType', 'key', 'route'] as const),
+      content: t(ctx, n.content),
+      title: t(ctx, n.title),
+    }),
   );
-  return paged(ctx, rows, (n) => ({
-    id: n.id,
-    type: n.type,
-    status: n.status,
-    content: t(ctx, n.content),
-    title: t(ctx, n.title),
-    timestamp: n.timestamp,
-    url: n.url,
-    tzType: n.tzType,
-    key: n.key,
-    route: n.route,
-  }));
 }
 
 function feedback(ctx: Ctx): Envelope {
@@ -262,13 +251,13 @@ function feedback(ctx: Ctx): Envelope {
 }
 
 export const logsOperations: Operation[] = [
-  { name: 'postPublicUploadImage', method: 'POST', path: '/logs/pu/upload/image', handler: upload },
-  { name: 'postPublicConfirmRechargeList', method: 'POST', path: '/logs/pr/add_recharge_log', handler: addRecharge },
-  { name: 'postPublicThirdPartyPaymentList', method: 'POST', path: '/logs/pr/third_party_payment', handler: thirdPartyPayment },
-  { name: 'postPublicConfirmWithdrawList', method: 'POST', path: '/logs/pr/add_withdraw_log', handler: addWithdraw },
-  { name: 'postPersonalIncomeList', method: 'POST', path: '/logs/pr/get_fund_record_list', handler: fundRecords },
-  { name: 'postUserRechargeList', method: 'POST', path: '/logs/pr/get_recharge_log', handler: rechargeLog },
-  { name: 'postUserWithdrawalList', method: 'POST', path: '/logs/pr/get_withdraw_log', handler: withdrawLog },
-  { name: 'getPublicNoticeList', method: 'GET', path: '/logs/pr/get_notice_log', handler: noticeLog },
-  { name: 'getUserFeedBackList', method: 'POST', path: '/logs/pr/add_feedback_info', handler: feedback },
+  op('POST', '/logs/pu/upload/image', 'postPublicUploadImage', upload),
+  op('POST', '/logs/pr/add_recharge_log', 'postPublicConfirmRechargeList', addRecharge),
+  op('POST', '/logs/pr/third_party_payment', 'postPublicThirdPartyPaymentList', thirdPartyPayment),
+  op('POST', '/logs/pr/add_withdraw_log', 'postPublicConfirmWithdrawList', addWithdraw),
+  op('POST', '/logs/pr/get_fund_record_list', 'postPersonalIncomeList', fundRecords),
+  op('POST', '/logs/pr/get_recharge_log', 'postUserRechargeList', rechargeLog),
+  op('POST', '/logs/pr/get_withdraw_log', 'postUserWithdrawalList', withdrawLog),
+  op('GET', '/logs/pr/get_notice_log', 'getPublicNoticeList', noticeLog),
+  op('POST', '/logs/pr/add_feedback_info', 'getUserFeedBackList', feedback),
 ];

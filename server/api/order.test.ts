@@ -14,11 +14,16 @@ beforeEach(async () => {
 });
 afterAll(() => app.close());
 
-const buy = (robotId: unknown, buyNumber: unknown, as = token) => post(app, '/order/pr/buy_order', { robotId, buyNumber }, as);
+const buy = (robotId: unknown, buyNumber: unknown, as = token) =>
+  post(app, '/order/pr/buy_order', { robotId, buyNumber }, as);
 const orders = async (status: number, as = token, pageSize = 50) =>
   rowsOf(await get(app, `/order/pr/get_order_list?pageNum=1&pageSize=${pageSize}&status=${status}`, as));
 
-async function newestInactive(): Promise<{ id: number; buyNumber: number; robotConfigureRobotList: { startFunds: number } }> {
+async function newestInactive(): Promise<{
+  id: number;
+  buyNumber: number;
+  robotConfigureRobotList: { startFunds: number };
+}> {
   return (await orders(0))[0] as never;
 }
 
@@ -26,7 +31,14 @@ describe('robot catalogue and purchase', () => {
   it('lists the robots with the fields the catalogue reads', async () => {
     const res = await get(app, '/order/pu/get_robot_configure_list');
     expect(res.body.total).toBe(5);
-    expect(rowsOf(res)[0]).toMatchObject({ id: 1, title: 'Vexa Starter', balance: 100, effectiveDay: 30, startFunds: 50, dayMaxIncome: 2.5 });
+    expect(rowsOf(res)[0]).toMatchObject({
+      id: 1,
+      title: 'Vexa Starter',
+      balance: 100,
+      effectiveDay: 30,
+      startFunds: 50,
+      dayMaxIncome: 2.5,
+    });
     expect(String(rowsOf(res)[0].icon)).toMatch(/^http:\/\/.+\/media\/robot-1\.svg$/);
   });
 
@@ -35,7 +47,12 @@ describe('robot catalogue and purchase', () => {
     expect((await buy(2, 3)).body.code).toBe(200);
     expect(await balanceOf(app, token)).toBeCloseTo(before - 1500, 2);
     const order = (await orders(10))[0];
-    expect(order).toMatchObject({ robotId: 2, status: 0, buyNumber: 3, robotConfigureRobotList: { balance: 500, dayMinIncome: 6 } });
+    expect(order).toMatchObject({
+      robotId: 2,
+      status: 0,
+      buyNumber: 3,
+      robotConfigureRobotList: { balance: 500, dayMinIncome: 6 },
+    });
     expect(String(order.buyTime)).toMatch(/^\d{4}-\d{2}-\d{2} /);
     expect(order.expireTimestamp as number).toBeGreaterThan(Date.now() + 59 * 86_400_000);
   });
@@ -88,7 +105,9 @@ describe('robot records', () => {
     ['a malformed id', 'abc', 4410],
   ])('refuses to activate %s', async (_case, id, code) => {
     const other = (await orders(10, await signIn(app, '63', '9170000002')))[0].id;
-    expect((await get(app, `/order/pr/activation_order/${id === 'other' ? other : id}`, token)).body.code).toBe(code);
+    expect(
+      (await get(app, `/order/pr/activation_order/${id === 'other' ? other : id}`, token)).body.code,
+    ).toBe(code);
   });
 
   it('refuses an activation the balance cannot cover', async () => {
@@ -113,8 +132,11 @@ describe('robot records', () => {
     const all = await get(app, '/order/pr/get_order_list?pageNum=1&pageSize=5&status=10', token);
     expect(all.body.total).toBe(6);
     expect(rowsOf(all)).toHaveLength(5);
-    expect(rowsOf(await get(app, '/order/pr/get_order_list?pageNum=2&pageSize=5&status=10', token))).toHaveLength(1);
-    for (const status of [0, 1, 3]) expect((await orders(status)).every((o) => o.status === status)).toBe(true);
+    expect(
+      rowsOf(await get(app, '/order/pr/get_order_list?pageNum=2&pageSize=5&status=10', token)),
+    ).toHaveLength(1);
+    for (const status of [0, 1, 3])
+      expect((await orders(status)).every((o) => o.status === status)).toBe(true);
   });
 
   it('counts running robots in the figures and the totals', async () => {
@@ -132,14 +154,17 @@ describe('manual trades', () => {
   it('spends one trade each time, logs it, and refuses when none are left', async () => {
     const info = dataOf(await get(app, '/order/pr/get_make_order_info', token));
     expect(info).toMatchObject({ makeOrderNumber: 7, status: 'true', executionTime: 5 });
-    for (let i = 0; i < 7; i++) expect((await get(app, '/order/pr/buy_make_order', token)).body.code).toBe(200);
+    for (let i = 0; i < 7; i++)
+      expect((await get(app, '/order/pr/buy_make_order', token)).body.code).toBe(200);
     expect((await get(app, '/order/pr/buy_make_order', token)).body.code).toBe(4344);
     expect(dataOf(await get(app, '/order/pr/get_make_order_info', token)).makeOrderNumber).toBe(0);
 
     const page = await post(app, '/order/pr/get_make_order_log_list?pageNum=2&pageSize=8', undefined, token);
     expect(page.body.total).toBe(10);
     expect(rowsOf(page)).toHaveLength(2);
-    const first = rowsOf(await post(app, '/order/pr/get_make_order_log_list?pageNum=1&pageSize=8', undefined, token))[0];
+    const first = rowsOf(
+      await post(app, '/order/pr/get_make_order_log_list?pageNum=1&pageSize=8', undefined, token),
+    )[0];
     expect(first).toMatchObject({ robotCoin: { oneTitle: expect.any(String), symbol: expect.any(String) } });
     expect((first.klineListList as unknown[]).every((p) => typeof p === 'number')).toBe(true);
   });

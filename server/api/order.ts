@@ -1,18 +1,28 @@
-import { FUND, moveBalance, newOrderNumber, nextId, type Order, type RobotConfig, type State, type User } from '../state';
+import {
+  FUND,
+  moveBalance,
+  newOrderNumber,
+  nextId,
+  type Order,
+  type RobotConfig,
+  type State,
+  type User,
+} from '../state';
 import { DAY_MS, formatTime, round2, startOfDay } from '../util';
 import {
   fail,
   integer,
   me,
   media,
-  newestFirst,
+  fields,
   ok,
-  paged,
+  ownPage,
   refuse,
   t,
   type Ctx,
   type Envelope,
   type Json,
+  op,
   type Operation,
 } from './common';
 
@@ -60,12 +70,18 @@ function payCommissions(state: State, buyer: User, amount: number, now: number) 
   }
 }
 
+function robotList(ctx: Ctx): Envelope {
+  const rows = ctx.state.robots.map((r) => robotRow(ctx, r));
+  return { ...ok(ctx), total: rows.length, rows };
+}
+
 function buyOrder(ctx: Ctx): Envelope {
   const { state, now } = ctx;
   const user = me(ctx);
   const robotId = integer(ctx.body.robotId);
   const buyNumber = integer(ctx.body.buyNumber);
-  if (robotId === undefined || buyNumber === undefined || buyNumber < 1 || buyNumber > 10) return refuse(ctx, 'invalid');
+  if (robotId === undefined || buyNumber === undefined || buyNumber < 1 || buyNumber > 10)
+    return refuse(ctx, 'invalid');
   const robot = state.robots.find((r) => r.id === robotId);
   if (!robot || !robot.onSale) return fail(ctx, 3002, 'robotOff');
   const held = state.orders
@@ -94,25 +110,21 @@ const STATUS_FILTERS: Record<string, Order['status'][]> = { '10': [0, 1, 3], '0'
 
 function orderList(ctx: Ctx): Envelope {
   const { state } = ctx;
-  const user = me(ctx);
   const wanted = STATUS_FILTERS[ctx.query.status ?? '10'] ?? STATUS_FILTERS['10'];
-  const orders = newestFirst(
-    state.orders.filter((o) => o.userId === user.id && wanted.includes(o.status)),
+  return ownPage(
+    ctx,
+    state.orders,
     (o) => o.buyTime,
+    (o) => {
+      const robot = state.robots.find((r) => r.id === o.robotId);
+      return {
+        ...fields(o, ['id', 'robotId', 'orderNumber', 'status', 'buyNumber', 'expireTimestamp'] as const),
+        buyTime: formatTime(o.buyTime),
+        robotConfigureRobotList: robot ? robotRow(ctx, robot) : null,
+      };
+    },
+    (o) => wanted.includes(o.status),
   );
-  return paged(ctx, orders, (o) => {
-    const robot = state.robots.find((r) => r.id === o.robotId);
-    return {
-      id: o.id,
-      robotId: o.robotId,
-      orderNumber: o.orderNumber,
-      status: o.status,
-      buyTime: formatTime(o.buyTime),
-      buyNumber: o.buyNumber,
-      expireTimestamp: o.expireTimestamp,
-      robotConfigureRobotList: robot ? robotRow(ctx, robot) : null,
-    };
-  });
 }
 
 /** The order named by the path, with its robot, or the code that refuses it. */
@@ -161,7 +173,9 @@ function suspend(ctx: Ctx): Envelope {
 function robotIncome(state: State, user: User, from: number, to = Infinity): number {
   return round2(
     state.funds
-      .filter((f) => f.userId === user.id && f.type === FUND.robotIncome && f.timestamp >= from && f.timestamp < to)
+      .filter(
+        (f) => f.userId === user.id && f.type === FUND.robotIncome && f.timestamp >= from && f.timestamp < to,
+      )
       .reduce((sum, f) => sum + (f.afterBalance - f.beforeBalance), 0),
   );
 }
@@ -274,43 +288,31 @@ function manualTrade(ctx: Ctx): Envelope {
 
 function tradeLog(ctx: Ctx): Envelope {
   const { state } = ctx;
-  const user = me(ctx);
-  const logs = newestFirst(
-    state.tradeLogs.filter((l) => l.userId === user.id),
+  return ownPage(
+    ctx,
+    state.tradeLogs,
     (l) => l.createTimestamp,
+    (l) => {
+      const coin = state.coins.find((c) => c.id === l.coinId);
+      return {
+        ...fields(l, ['id', 'orderNumber', 'profitBalance', 'klineListList', 'createTimestamp'] as const),
+        robotCoin: coin
+          ? { icon: media(ctx, coin.icon), ...fields(coin, ['oneTitle', 'twoTitle', 'symbol'] as const) }
+          : null,
+      };
+    },
   );
-  return paged(ctx, logs, (l) => {
-    const coin = state.coins.find((c) => c.id === l.coinId);
-    return {
-      id: l.id,
-      orderNumber: l.orderNumber,
-      profitBalance: l.profitBalance,
-      klineListList: l.klineListList,
-      robotCoin: coin
-        ? { icon: media(ctx, coin.icon), oneTitle: coin.oneTitle, twoTitle: coin.twoTitle, symbol: coin.symbol }
-        : null,
-      createTimestamp: l.createTimestamp,
-    };
-  });
 }
 
 export const orderOperations: Operation[] = [
-  {
-    name: 'getRobotList',
-    method: 'GET',
-    path: '/order/pu/get_robot_configure_list',
-    handler: (ctx) => {
-      const rows = ctx.state.robots.map((r) => robotRow(ctx, r));
-      return { ...ok(ctx), total: rows.length, rows };
-    },
-  },
-  { name: 'postBuyRobotList', method: 'POST', path: '/order/pr/buy_order', handler: buyOrder },
-  { name: 'getBuyOderList', method: 'GET', path: '/order/pr/get_order_list', handler: orderList },
-  { name: 'getRobotActivationList', method: 'GET', path: '/order/pr/activation_order/:id', handler: activate },
-  { name: 'getRobotStopList', method: 'GET', path: '/order/pr/suspend_order/:id', handler: suspend },
-  { name: 'getCapitalMoneyTotal', method: 'GET', path: '/order/pr/get_order_total_data', handler: totalData },
-  { name: 'getPublicGetRobotProfitNum', method: 'GET', path: '/order/pr/get_order_running_size', handler: runningSize },
-  { name: 'getTaskGetMarketInfo', method: 'GET', path: '/order/pr/get_make_order_info', handler: tradeInfo },
-  { name: 'getTaskGetBuyMarket', method: 'GET', path: '/order/pr/buy_make_order', handler: manualTrade },
-  { name: 'postTaskViewMarketOrder', method: 'POST', path: '/order/pr/get_make_order_log_list', handler: tradeLog },
+  op('GET', '/order/pu/get_robot_configure_list', 'getRobotList', robotList),
+  op('POST', '/order/pr/buy_order', 'postBuyRobotList', buyOrder),
+  op('GET', '/order/pr/get_order_list', 'getBuyOderList', orderList),
+  op('GET', '/order/pr/activation_order/:id', 'getRobotActivationList', activate),
+  op('GET', '/order/pr/suspend_order/:id', 'getRobotStopList', suspend),
+  op('GET', '/order/pr/get_order_total_data', 'getCapitalMoneyTotal', totalData),
+  op('GET', '/order/pr/get_order_running_size', 'getPublicGetRobotProfitNum', runningSize),
+  op('GET', '/order/pr/get_make_order_info', 'getTaskGetMarketInfo', tradeInfo),
+  op('GET', '/order/pr/buy_make_order', 'getTaskGetBuyMarket', manualTrade),
+  op('POST', '/order/pr/get_make_order_log_list', 'postTaskViewMarketOrder', tradeLog),
 ];

@@ -13,7 +13,12 @@ describe('look-ups', () => {
   it('gives the rate as text and the limits as numbers', async () => {
     expect(dataOf(await get(app, '/setting/pu/get_sys_config/exchange-rate-fiat-usdt'))).toBe('56.50');
     const limits = dataOf(await get(app, '/setting/pr/get_config_basic_info', await signIn(app)));
-    for (const key of ['min_recharge_num_usdt', 'max_recharge_num_usdt', 'min_withdrawal_num_usdt', 'max_withdrawal_num_usdt']) {
+    for (const key of [
+      'min_recharge_num_usdt',
+      'max_recharge_num_usdt',
+      'min_withdrawal_num_usdt',
+      'max_withdrawal_num_usdt',
+    ]) {
       expect(typeof limits[key]).toBe('number');
     }
   });
@@ -21,13 +26,22 @@ describe('look-ups', () => {
   it('lists five coins in rows, with the symbols the market socket pushes', async () => {
     const res = await get(app, '/setting/pu/get_coin_list?pageNum=1&pageSize=5');
     expect(res.body.data).toBeNull();
-    expect(rowsOf(res).map((c) => c.symbol)).toEqual(['BTCUSDT', 'ETHUSDT', 'DOGEUSDT', 'SOLUSDT', 'XRPUSDT']);
+    expect(rowsOf(res).map((c) => c.symbol)).toEqual([
+      'BTCUSDT',
+      'ETHUSDT',
+      'DOGEUSDT',
+      'SOLUSDT',
+      'XRPUSDT',
+    ]);
     expect(rowsOf(res)[0]).toMatchObject({ oneTitle: 'BTC', twoTitle: 'USDT' });
   });
 
   it.each([
     ['pay_money_list', (d: unknown) => Array.isArray(d) && d.every((n) => Number.isInteger(n))],
-    ['fund_record_type_key', (d: unknown) => ['zh', 'en', 'ph'].every((k) => Array.isArray((d as Record<string, unknown>)[k]))],
+    [
+      'fund_record_type_key',
+      (d: unknown) => ['zh', 'en', 'ph'].every((k) => Array.isArray((d as Record<string, unknown>)[k])),
+    ],
   ])('answers the %s key', async (key, check) => {
     expect(check(dataOf(await get(app, `/setting/pu/get_json_info?key=${key}`)))).toBe(true);
   });
@@ -37,7 +51,9 @@ describe('look-ups', () => {
   });
 
   it('titles the banners in the asked language', async () => {
-    const res = await call(app, 'GET', '/setting/pu/get_slideshow_list', undefined, undefined, { 'lang-type': 'zh' });
+    const res = await call(app, 'GET', '/setting/pu/get_slideshow_list', undefined, undefined, {
+      'lang-type': 'zh',
+    });
     expect(dataOf<{ title: string }[]>(res)[0].title).toBe('春季奖励活动');
   });
 });
@@ -59,7 +75,9 @@ describe('help lists', () => {
   it('gives news rows the fields the market tab reads, and the second page the rest', async () => {
     const rows = rowsOf(await get(app, '/setting/pu/get_page_help_list?type=news&pageNum=2&pageSize=5'));
     expect(rows).toHaveLength(2);
-    expect(Object.keys(rows[0])).toEqual(expect.arrayContaining(['id', 'title', 'remark', 'lable', 'createIcon', 'timestamp']));
+    expect(Object.keys(rows[0])).toEqual(
+      expect.arrayContaining(['id', 'title', 'remark', 'lable', 'createIcon', 'timestamp']),
+    );
   });
 
   it('lists the agreements by help-document id', async () => {

@@ -1,5 +1,19 @@
 import type { DocType, LinkRecord } from '../state';
-import { fail, media, newestFirst, ok, paged, t, text, type Ctx, type Envelope, type Json, type Operation } from './common';
+import {
+  fail,
+  fields,
+  media,
+  newestFirst,
+  ok,
+  paged,
+  t,
+  text,
+  type Ctx,
+  type Envelope,
+  type Json,
+  op,
+  type Operation,
+} from './common';
 
 const LISTED_DOC_TYPES: DocType[] = ['news', 'commonProblem', 'selfService', 'InvitationRule'];
 
@@ -51,7 +65,8 @@ function jsonInfo(ctx: Ctx): Envelope {
         state.countries.map((c) => ({ locale: c.locale, code: c.code, name: t(ctx, c.name) })),
       );
     case 'fund_record_type_key': {
-      const list = (lang: 'en' | 'zh') => state.fundTypes.map((f) => ({ title: f.title[lang], value: f.value }));
+      const list = (lang: 'en' | 'zh') =>
+        state.fundTypes.map((f) => ({ title: f.title[lang], value: f.value }));
       // The client also offers "ph", which reads the English titles.
       return ok(ctx, { zh: list('zh'), en: list('en'), ph: list('en') });
     }
@@ -60,71 +75,56 @@ function jsonInfo(ctx: Ctx): Envelope {
   }
 }
 
+const coinList = (ctx: Ctx) =>
+  paged(ctx, ctx.state.coins, (c) => ({
+    ...fields(c, ['id', 'symbol', 'oneTitle', 'twoTitle'] as const),
+    icon: media(ctx, c.icon),
+  }));
+
+const banners = (ctx: Ctx) =>
+  ok(
+    ctx,
+    ctx.state.banners.map((b) => linkRow(ctx, b)),
+  );
+
+const helpEntries = (ctx: Ctx) =>
+  ok(
+    ctx,
+    ctx.state.helpEntries.map((h) => linkRow(ctx, h)),
+  );
+
+function homeNotice(ctx: Ctx): Envelope {
+  const n = ctx.state.homeNotice;
+  return ok(ctx, { ...n, image: n.image ? media(ctx, n.image) : '', content: t(ctx, n.content) });
+}
+
+const customerService = (ctx: Ctx) =>
+  ok(
+    ctx,
+    ctx.state.customerService.map((c) => ({ ...c, icon: media(ctx, c.icon), content: t(ctx, c.content) })),
+  );
+
+const payChannels = (ctx: Ctx) =>
+  ok(
+    ctx,
+    ctx.state.payChannels.map((c) => ({ ...c, image: media(ctx, c.image) })),
+  );
+
 export const settingOperations: Operation[] = [
-  {
-    name: 'getMarketCoinList',
-    method: 'GET',
-    path: '/setting/pu/get_coin_list',
-    handler: (ctx) =>
-      paged(ctx, ctx.state.coins, (c) => ({
-        id: c.id,
-        symbol: c.symbol,
-        oneTitle: c.oneTitle,
-        twoTitle: c.twoTitle,
-        icon: media(ctx, c.icon),
-      })),
-  },
-  {
-    name: 'getSwiperList',
-    method: 'GET',
-    path: '/setting/pu/get_slideshow_list',
-    handler: (ctx) => ok(ctx, ctx.state.banners.map((b) => linkRow(ctx, b))),
-  },
-  {
-    name: 'getHelpServiceList',
-    method: 'GET',
-    path: '/setting/pu/get_help_service_list',
-    handler: (ctx) => ok(ctx, ctx.state.helpEntries.map((h) => linkRow(ctx, h))),
-  },
-  {
-    name: 'getPublicGetNotice',
-    method: 'GET',
-    path: '/setting/pu/get_home_notice',
-    handler: (ctx) => {
-      const n = ctx.state.homeNotice;
-      return ok(ctx, { ...n, image: n.image ? media(ctx, n.image) : '', content: t(ctx, n.content) });
-    },
-  },
-  { name: 'getMarketNewsList', method: 'GET', path: '/setting/pu/get_page_help_list', handler: helpList },
-  { name: 'postUserSetAgreementList', method: 'POST', path: '/setting/pu/get_page_fun_list', handler: pageFunList },
+  op('GET', '/setting/pu/get_coin_list', 'getMarketCoinList', coinList),
+  op('GET', '/setting/pu/get_slideshow_list', 'getSwiperList', banners),
+  op('GET', '/setting/pu/get_help_service_list', 'getHelpServiceList', helpEntries),
+  op('GET', '/setting/pu/get_home_notice', 'getPublicGetNotice', homeNotice),
+  op('GET', '/setting/pu/get_page_help_list', 'getMarketNewsList', helpList),
+  op('POST', '/setting/pu/get_page_fun_list', 'postUserSetAgreementList', pageFunList),
   // One path, three operations: getPublicPayMoneysList, getSelectCountryCodeList, getPersonalIncomeTypeList.
-  { name: 'getJsonInfo', method: 'GET', path: '/setting/pu/get_json_info', handler: jsonInfo },
-  {
-    name: 'getPublicGetExchangePeso',
-    method: 'GET',
-    path: '/setting/pu/get_sys_config/exchange-rate-fiat-usdt',
-    handler: (ctx) => ok(ctx, ctx.state.exchangeRate),
-  },
-  {
-    name: 'getPublicGetExchangeServiceCharge',
-    method: 'GET',
-    path: '/setting/pr/get_config_basic_info',
-    handler: (ctx) => ok(ctx, { ...ctx.state.limits }),
-  },
-  {
-    name: 'getPublicGetCustomerList',
-    method: 'GET',
-    path: '/setting/pr/get_customer_service_list',
-    handler: (ctx) =>
-      ok(
-        ctx,
-        ctx.state.customerService.map((c) => ({ ...c, icon: media(ctx, c.icon), content: t(ctx, c.content) })),
-      ),
-  },
-  {
-    name: 'getPublicPayChannelList',
-    method: 'GET',
-    path: '/setting/pr/get_pay_channels_list',
-    handler: (ctx) => ok(ctx, ctx.state.payChannels.map((c) => ({ ...c, image: media(ctx, c.image) }))),
-  },
+  op('GET', '/setting/pu/get_json_info', 'getJsonInfo', jsonInfo),
+  op('GET', '/setting/pu/get_sys_config/exchange-rate-fiat-usdt', 'getPublicGetExchangePeso', (ctx) =>
+    ok(ctx, ctx.state.exchangeRate),
+  ),
+  op('GET', '/setting/pr/get_config_basic_info', 'getPublicGetExchangeServiceCharge', (ctx) =>
+    ok(ctx, { ...ctx.state.limits }),
+  ),
+  op('GET', '/setting/pr/get_customer_service_list', 'getPublicGetCustomerList', customerService),
+  op('GET', '/setting/pr/get_pay_channels_list', 'getPublicPayChannelList', payChannels),
 ];
