@@ -23,8 +23,8 @@ describe('faults', () => {
     [{ type: 'json', body: 'a string' }, 200, (b: string) => JSON.parse(b) === 'a string'],
     [{ type: 'json', body: { code: '200', msg: 5 } }, 200, (b: string) => JSON.parse(b).code === '200'],
     [{ type: 'code', code: 401 }, 200, (b: string) => JSON.parse(b).code === 401],
-  ])('spoils the reply with %j', async (spec, status, check) => {
-    expect((await fault({ path: BANNERS, fault: spec })).body).toEqual({ ok: true });
+  ])('spoils the reply with %j', async (injected, status, check) => {
+    expect((await fault({ path: BANNERS, fault: injected })).body).toEqual({ ok: true });
     const res = await app.inject({ method: 'GET', url: BANNERS });
     expect(res.statusCode).toBe(status);
     expect(check(res.body)).toBe(true);

@@ -110,19 +110,20 @@ function team(state: State, user: User): [User[], User[], User[]] {
   return [first, second, childrenOf(second)];
 }
 
+const WALLET_KEYS: (keyof Wallet)[] = [
+  'id',
+  'type',
+  'title',
+  'walletAddress',
+  'gcashAccount',
+  'gcashName',
+  'gcashMiddleName',
+  'gcashSurName',
+  'gcashPhoneNumber',
+];
+
 function walletRow(w: Wallet): Json {
-  return {
-    id: w.id,
-    type: w.type,
-    title: w.title,
-    walletAddress: w.walletAddress,
-    gcashAccount: w.gcashAccount,
-    gcashName: w.gcashName,
-    gcashMiddleName: w.gcashMiddleName,
-    gcashSurName: w.gcashSurName,
-    gcashPhoneNumber: w.gcashPhoneNumber,
-    createTime: formatTime(w.createdAt),
-  };
+  return { ...fields(w, WALLET_KEYS), createTime: formatTime(w.createdAt) };
 }
 
 function login(ctx: Ctx): Envelope {
