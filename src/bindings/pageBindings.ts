@@ -1,6 +1,17 @@
 import { lazyPut } from '../framework';
 import type { Binding } from '../framework';
 import * as c from '../controller/placeholders';
+import { UserSecurityController } from '../controller/user/UserSecurityController';
+import { SecurityAuthenticationController } from '../controller/user/SecurityAuthenticationController';
+import { SecurityLoginController } from '../controller/user/SecurityLoginController';
+import { SecurityPhoneController } from '../controller/user/SecurityPhoneController';
+import { SecurityTransactionController } from '../controller/user/SecurityTransactionController';
+import { LoginController } from '../controller/login/LoginController';
+import { LoginRegisterController } from '../controller/login/LoginRegisterController';
+import { LoginForgetController } from '../controller/login/LoginForgetController';
+import { ForgetResetController } from '../controller/login/ForgetResetController';
+import { RegisterVerificationController } from '../controller/login/RegisterVerificationController';
+import { RegisterPasswordController } from '../controller/login/RegisterPasswordController';
 import {
   bottomControllerFactory,
   homeControllerFactory,
@@ -202,31 +213,31 @@ export class HelpFeedbackBinding implements Binding {
 
 export class UserSecurityBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.UserSecurityController, () => new c.UserSecurityController());
+    lazyPut(UserSecurityController, () => new UserSecurityController());
   }
 }
 
 export class SecurityAuthenticationBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.SecurityAuthenticationController, () => new c.SecurityAuthenticationController());
+    lazyPut(SecurityAuthenticationController, () => new SecurityAuthenticationController());
   }
 }
 
 export class SecurityLoginBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.SecurityLoginController, () => new c.SecurityLoginController());
+    lazyPut(SecurityLoginController, () => new SecurityLoginController());
   }
 }
 
 export class SecurityPhoneBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.SecurityPhoneController, () => new c.SecurityPhoneController());
+    lazyPut(SecurityPhoneController, () => new SecurityPhoneController());
   }
 }
 
 export class SecurityTransactionBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.SecurityTransactionController, () => new c.SecurityTransactionController());
+    lazyPut(SecurityTransactionController, () => new SecurityTransactionController());
   }
 }
 
@@ -268,36 +279,36 @@ export class SetCurrencyBinding implements Binding {
 
 export class LoginBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.LoginController, () => new c.LoginController());
+    lazyPut(LoginController, () => new LoginController());
   }
 }
 
 export class LoginRegisterBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.LoginRegisterController, () => new c.LoginRegisterController());
+    lazyPut(LoginRegisterController, () => new LoginRegisterController());
   }
 }
 
 export class LoginForgetBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.LoginForgetController, () => new c.LoginForgetController());
+    lazyPut(LoginForgetController, () => new LoginForgetController());
   }
 }
 
 export class ForgetResetBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.ForgetResetController, () => new c.ForgetResetController());
+    lazyPut(ForgetResetController, () => new ForgetResetController());
   }
 }
 
 export class RegisterVerificationBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.RegisterVerificationController, () => new c.RegisterVerificationController());
+    lazyPut(RegisterVerificationController, () => new RegisterVerificationController());
   }
 }
 
 export class RegisterPasswordBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.RegisterPasswordController, () => new c.RegisterPasswordController());
+    lazyPut(RegisterPasswordController, () => new RegisterPasswordController());
   }
 }

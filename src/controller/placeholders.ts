@@ -70,16 +70,6 @@ export class HelpCustomerController extends Controller {}
 
 export class HelpFeedbackController extends Controller {}
 
-export class UserSecurityController extends Controller {}
-
-export class SecurityAuthenticationController extends Controller {}
-
-export class SecurityLoginController extends Controller {}
-
-export class SecurityPhoneController extends Controller {}
-
-export class SecurityTransactionController extends Controller {}
-
 export class UserSetController extends Controller {}
 
 export class SetAboutController extends Controller {}
@@ -89,15 +79,3 @@ export class SetAgreementController extends Controller {}
 export class SetPrivacyController extends Controller {}
 
 export class SetLanguageController extends Controller {}
-
-export class LoginController extends Controller {}
-
-export class LoginRegisterController extends Controller {}
-
-export class LoginForgetController extends Controller {}
-
-export class ForgetResetController extends Controller {}
-
-export class RegisterVerificationController extends Controller {}
-
-export class RegisterPasswordController extends Controller {}

@@ -55,23 +55,78 @@ export const RouteConfig = {
       route('/UserHelpView', 'leftToRight', placeholder('/UserHelpView', 'UserHelpBinding')),
       route('/HelpCustomerView', 'leftToRight', placeholder('/HelpCustomerView', 'HelpCustomerBinding')),
       route('/HelpFeedbackView', 'leftToRight', placeholder('/HelpFeedbackView', 'HelpFeedbackBinding')),
-      route('/UserSecurityView', 'leftToRight', placeholder('/UserSecurityView', 'UserSecurityBinding')),
-      route('/SecurityAuthenticationView', 'leftToRight', placeholder('/SecurityAuthenticationView', 'SecurityAuthenticationBinding')),
-      route('/SecurityLoginView', 'leftToRight', placeholder('/SecurityLoginView', 'SecurityLoginBinding')),
-      route('/SecurityPhoneView', 'leftToRight', placeholder('/SecurityPhoneView', 'SecurityPhoneBinding')),
-      route('/SecurityTransactionView', 'leftToRight', placeholder('/SecurityTransactionView', 'SecurityTransactionBinding')),
+      route('/UserSecurityView', 'leftToRight', () =>
+        Promise.all([import('../../view/user/UserSecurityView'), bindings()]).then(([v, b]) => ({
+          page: v.UserSecurityView,
+          binding: new b.UserSecurityBinding(),
+        })),
+      ),
+      route('/SecurityAuthenticationView', 'leftToRight', () =>
+        Promise.all([import('../../view/user/SecurityAuthenticationView'), bindings()]).then(([v, b]) => ({
+          page: v.SecurityAuthenticationView,
+          binding: new b.SecurityAuthenticationBinding(),
+        })),
+      ),
+      route('/SecurityLoginView', 'leftToRight', () =>
+        Promise.all([import('../../view/user/SecurityLoginView'), bindings()]).then(([v, b]) => ({
+          page: v.SecurityLoginView,
+          binding: new b.SecurityLoginBinding(),
+        })),
+      ),
+      route('/SecurityPhoneView', 'leftToRight', () =>
+        Promise.all([import('../../view/user/SecurityPhoneView'), bindings()]).then(([v, b]) => ({
+          page: v.SecurityPhoneView,
+          binding: new b.SecurityPhoneBinding(),
+        })),
+      ),
+      route('/SecurityTransactionView', 'leftToRight', () =>
+        Promise.all([import('../../view/user/SecurityTransactionView'), bindings()]).then(([v, b]) => ({
+          page: v.SecurityTransactionView,
+          binding: new b.SecurityTransactionBinding(),
+        })),
+      ),
       route('/UserSetView', 'leftToRight', placeholder('/UserSetView', 'UserSetBinding')),
       route('/SetAboutView', 'leftToRight', placeholder('/SetAboutView', 'SetAboutBinding')),
       route('/SetAgreementView', 'leftToRight', placeholder('/SetAgreementView', 'SetAgreementBinding')),
       route('/SetPrivacyView', 'leftToRight', placeholder('/SetPrivacyView', 'SetPrivacyBinding')),
       route('/SetLanguageView', 'leftToRight', placeholder('/SetLanguageView', 'SetLanguageBinding')),
       route('/SetCurrencyView', 'leftToRight', placeholder('/SetCurrencyView', 'SetCurrencyBinding')),
-      route('/LoginView', 'rightToLeft', placeholder('/LoginView', 'LoginBinding')),
-      route('/LoginRegisterView', 'rightToLeft', placeholder('/LoginRegisterView', 'LoginRegisterBinding')),
-      route('/LoginForgetView', 'rightToLeft', placeholder('/LoginForgetView', 'LoginForgetBinding')),
-      route('/ForgetResetView', 'rightToLeft', placeholder('/ForgetResetView', 'ForgetResetBinding')),
-      route('/RegisterVerificationView', 'rightToLeft', placeholder('/RegisterVerificationView', 'RegisterVerificationBinding')),
-      route('/RegisterPasswordView', 'rightToLeft', placeholder('/RegisterPasswordView', 'RegisterPasswordBinding')),
+      route('/LoginView', 'rightToLeft', () =>
+        Promise.all([import('../../view/login/LoginView'), bindings()]).then(([v, b]) => ({
+          page: v.LoginView,
+          binding: new b.LoginBinding(),
+        })),
+      ),
+      route('/LoginRegisterView', 'rightToLeft', () =>
+        Promise.all([import('../../view/login/LoginRegisterView'), bindings()]).then(([v, b]) => ({
+          page: v.LoginRegisterView,
+          binding: new b.LoginRegisterBinding(),
+        })),
+      ),
+      route('/LoginForgetView', 'rightToLeft', () =>
+        Promise.all([import('../../view/login/LoginForgetView'), bindings()]).then(([v, b]) => ({
+          page: v.LoginForgetView,
+          binding: new b.LoginForgetBinding(),
+        })),
+      ),
+      route('/ForgetResetView', 'rightToLeft', () =>
+        Promise.all([import('../../view/login/ForgetResetView'), bindings()]).then(([v, b]) => ({
+          page: v.ForgetResetView,
+          binding: new b.ForgetResetBinding(),
+        })),
+      ),
+      route('/RegisterVerificationView', 'rightToLeft', () =>
+        Promise.all([import('../../view/login/RegisterVerificationView'), bindings()]).then(([v, b]) => ({
+          page: v.RegisterVerificationView,
+          binding: new b.RegisterVerificationBinding(),
+        })),
+      ),
+      route('/RegisterPasswordView', 'rightToLeft', () =>
+        Promise.all([import('../../view/login/RegisterPasswordView'), bindings()]).then(([v, b]) => ({
+          page: v.RegisterPasswordView,
+          binding: new b.RegisterPasswordBinding(),
+        })),
+      ),
     ];
     return pages;
   },

@@ -1,0 +1,28 @@
+import { Controller } from '../../framework';
+import { FocusNode } from '../../component/FocusNode';
+import { TextController } from '../login/accountForm';
+
+/** A placeholder for a future identity check: it sends and stores nothing. */
+export class SecurityAuthenticationController extends Controller {
+  readonly idNumberController = new TextController();
+  readonly idNumberFocusNode = new FocusNode();
+  readonly idTypeList: readonly string[] = ['身份证', '护照'];
+
+  /** One document-kind tag per line: the screen width less the page's and the tag's insets. */
+  getTagWidth(screenWidth: number): number {
+    return screenWidth - 40 - 6;
+  }
+
+  checkTextIsNull(_text?: string): void {
+    this.update();
+  }
+
+  removeText(controller: TextController): void {
+    controller.clear();
+    this.update();
+  }
+
+  unfocusAll(): void {
+    this.idNumberFocusNode.unfocus();
+  }
+}
