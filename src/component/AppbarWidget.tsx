@@ -4,9 +4,10 @@ import { localStyle } from '../public/config/ColorConfig';
 import { currentTheme } from '../public/config/GlobalColorsConfig';
 import { IconFont, IconNames } from '../public/icon';
 
-const buttonStyle: CSSProperties = {
-  width: 55,
-  height: 55,
+/** A plain square icon button of a title bar. */
+export const barButtonStyle = (size: number): CSSProperties => ({
+  width: size,
+  height: size,
   padding: 0,
   border: 0,
   background: 'none',
@@ -14,7 +15,8 @@ const buttonStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   cursor: 'pointer',
-};
+});
+const buttonStyle = barButtonStyle(55);
 
 /** The title bar of the tab pages: the user centre on the left, the system notices on the right. */
 export function AppbarWidget() {

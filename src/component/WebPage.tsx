@@ -4,6 +4,7 @@ import { localStyle } from '../public/config/ColorConfig';
 import { currentTheme } from '../public/config/GlobalColorsConfig';
 import { IconFont, IconNames } from '../public/icon';
 import { isWebAddress } from '../public/util/PublicUtil';
+import { barButtonStyle } from './AppbarWidget';
 
 export interface WebPageProps {
   url: string;
@@ -44,18 +45,7 @@ export function WebPage({ url, title }: WebPageProps) {
           type="button"
           aria-label="back"
           onClick={() => nav.back()}
-          style={{
-            position: 'relative',
-            zIndex: 1,
-            width: 56,
-            height: 56,
-            padding: 0,
-            border: 0,
-            background: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={{ ...barButtonStyle(56), position: 'relative', zIndex: 1 }}
         >
           <IconFont name={IconNames.zuojiantou} size={20} color={toIconColor(bar.foregroundColor)} />
         </button>

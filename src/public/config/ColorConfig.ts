@@ -51,25 +51,29 @@ export interface ColorConfig {
   readonly iconFontErrorColor: string;
 }
 
-export class ColorLightConfig implements ColorConfig {
+/** The colours that are the same in both sets. */
+abstract class ColorSharedConfig {
   readonly brandColor = argb(0xff165afc);
   readonly auxiliaryColor = argb(0xffd6e3ff);
-  readonly backgroundColor = argb(0xfff5f5f5);
-  readonly secondBackgroundColor = argb(0xfffafafa);
-  readonly highlightBackgroundColor = argb(0xfffefefe);
   readonly backgroundTextColor = argb(0xfff5f5f5);
   readonly backgroundAuxiliaryTextColor = argb(0xffd0d0d0);
-  readonly titleColor = argb(0xff222832);
-  readonly textColor = argb(0xff282d37);
-  readonly auxiliaryTextColor = argb(0xff868d9a);
   readonly successColor = argb(0xff05d69c);
   readonly errorColor = argb(0xffec1f5a);
   readonly warningColor = argb(0xffe2d21a);
-  readonly bottomColor = argb(0xfff9f9f9);
   readonly bottomSelectColor = argb(0xff3875f6);
+  readonly marketBarColor = argb(0x1f000000);
+}
+
+export class ColorLightConfig extends ColorSharedConfig implements ColorConfig {
+  readonly backgroundColor = argb(0xfff5f5f5);
+  readonly secondBackgroundColor = argb(0xfffafafa);
+  readonly highlightBackgroundColor = argb(0xfffefefe);
+  readonly titleColor = argb(0xff222832);
+  readonly textColor = argb(0xff282d37);
+  readonly auxiliaryTextColor = argb(0xff868d9a);
+  readonly bottomColor = argb(0xfff9f9f9);
   readonly bottomUnSelectColor = argb(0xff161616);
   readonly transactionArrowColor = argb(0xffeaebee);
-  readonly marketBarColor = argb(0x1f000000);
 
   readonly iconFontColor = '#868d9a';
   readonly iconFontHighlightColor = '#282828';
@@ -80,50 +84,28 @@ export class ColorLightConfig implements ColorConfig {
   readonly iconFontErrorColor = '#ec1f5a';
 }
 
-export class ColorDarkConfig implements ColorConfig {
-  readonly brandColor = argb(0xff165afc);
-  readonly auxiliaryColor = argb(0xffd6e3ff);
+export class ColorDarkConfig extends ColorSharedConfig implements ColorConfig {
   readonly backgroundColor = argb(0xff060606);
   readonly secondBackgroundColor = argb(0xff060606);
   readonly highlightBackgroundColor = argb(0xff151515);
-  readonly backgroundTextColor = argb(0xfff5f5f5);
-  readonly backgroundAuxiliaryTextColor = argb(0xffd0d0d0);
   readonly titleColor = argb(0xffdfdfdf);
   readonly textColor = argb(0xffd5d5d5);
   readonly auxiliaryTextColor = argb(0xffeaeaea);
-  readonly successColor = argb(0xff05d69c);
-  readonly errorColor = argb(0xffec1f5a);
-  readonly warningColor = argb(0xffe2d21a);
   readonly bottomColor = argb(0xff151515);
-  readonly bottomSelectColor = argb(0xff3875f6);
   readonly bottomUnSelectColor = argb(0xfffefefe);
   readonly transactionArrowColor = argb(0xff282f39);
-  readonly marketBarColor = argb(0x1f000000);
 
-  readonly iconFontColor: string;
-  readonly iconFontHighlightColor: string;
-  readonly iconFontDarkLightColor: string;
-  readonly iconWarningColor: string;
-  readonly iconBrandColor: string;
-  readonly iconFontSuccessColor: string;
-  readonly iconFontErrorColor: string;
-
+  // The seven icon colour texts are fields, set once when the set is created.
   constructor(
-    iconFontColor: string,
-    iconFontHighlightColor: string,
-    iconFontDarkLightColor: string,
-    iconWarningColor: string,
-    iconBrandColor: string,
-    iconFontSuccessColor: string,
-    iconFontErrorColor: string,
+    readonly iconFontColor: string,
+    readonly iconFontHighlightColor: string,
+    readonly iconFontDarkLightColor: string,
+    readonly iconWarningColor: string,
+    readonly iconBrandColor: string,
+    readonly iconFontSuccessColor: string,
+    readonly iconFontErrorColor: string,
   ) {
-    this.iconFontColor = iconFontColor;
-    this.iconFontHighlightColor = iconFontHighlightColor;
-    this.iconFontDarkLightColor = iconFontDarkLightColor;
-    this.iconWarningColor = iconWarningColor;
-    this.iconBrandColor = iconBrandColor;
-    this.iconFontSuccessColor = iconFontSuccessColor;
-    this.iconFontErrorColor = iconFontErrorColor;
+    super();
   }
 }
 

@@ -14,35 +14,36 @@ export interface ThemeRecord {
   };
 }
 
+function record(
+  brightness: ThemeRecord['brightness'],
+  surface: number,
+  page: number,
+  bottom: number,
+  label: number,
+  title: number,
+): ThemeRecord {
+  return {
+    brightness,
+    primaryColor: argb(surface),
+    scaffoldBackgroundColor: argb(page),
+    bottomAppBarColor: argb(bottom),
+    // Unselected tab labels: the selected colour at alpha 0x8A.
+    tabBarTheme: { labelColor: argb(label), unselectedLabelColor: argb((0x8a000000 | (label & 0xffffff)) >>> 0) },
+    appBarTheme: {
+      backgroundColor: argb(surface),
+      foregroundColor: argb(0xff868d9a),
+      titleTextStyle: { color: argb(title), fontSize: 20 },
+    },
+  };
+}
+
 /** Builds the two theme records; each call returns a new one. */
 export const GlobalColorsConfig = {
   getTheme(): ThemeRecord {
-    return {
-      brightness: 'light',
-      primaryColor: argb(0xfffefefe),
-      scaffoldBackgroundColor: argb(0xfff5f5f5),
-      bottomAppBarColor: argb(0xfff9f9f9),
-      tabBarTheme: { labelColor: argb(0xff000000), unselectedLabelColor: argb(0x8a000000) },
-      appBarTheme: {
-        backgroundColor: argb(0xfffefefe),
-        foregroundColor: argb(0xff868d9a),
-        titleTextStyle: { color: argb(0xff191e24), fontSize: 20 },
-      },
-    };
+    return record('light', 0xfffefefe, 0xfff5f5f5, 0xfff9f9f9, 0xff000000, 0xff191e24);
   },
   getDarkTheme(): ThemeRecord {
-    return {
-      brightness: 'dark',
-      primaryColor: argb(0xff151515),
-      scaffoldBackgroundColor: argb(0xff060606),
-      bottomAppBarColor: argb(0xff151515),
-      tabBarTheme: { labelColor: argb(0xffffffff), unselectedLabelColor: argb(0x8affffff) },
-      appBarTheme: {
-        backgroundColor: argb(0xff151515),
-        foregroundColor: argb(0xff868d9a),
-        titleTextStyle: { color: argb(0xfffefefe), fontSize: 20 },
-      },
-    };
+    return record('dark', 0xff151515, 0xff060606, 0xff151515, 0xffffffff, 0xfffefefe);
   },
 };
 

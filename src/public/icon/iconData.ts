@@ -129,6 +129,16 @@ const shoulders = (x0: number, x1: number, top: number, bottom: number): string 
   );
 };
 
+const chartAxes = () =>
+  polyline(
+    [
+      [128, 128],
+      [128, 896],
+      [896, 896],
+    ],
+    64,
+  );
+
 const one = (fill: string, d: string, box = 1024): IconDrawing => ({ box, paths: [[fill, d]] });
 
 const DRAW: Record<IconNames, () => IconDrawing> = {
@@ -447,14 +457,7 @@ const DRAW: Record<IconNames, () => IconDrawing> = {
   tubiaoshangshengqushi: () =>
     one(
       G,
-      polyline(
-        [
-          [128, 128],
-          [128, 896],
-          [896, 896],
-        ],
-        64,
-      ) +
+      chartAxes() +
         polyline(
           [
             [256, 704],
@@ -473,14 +476,7 @@ const DRAW: Record<IconNames, () => IconDrawing> = {
   tubiaoxiajiangqushi: () =>
     one(
       G,
-      polyline(
-        [
-          [128, 128],
-          [128, 896],
-          [896, 896],
-        ],
-        64,
-      ) +
+      chartAxes() +
         polyline(
           [
             [256, 336],
