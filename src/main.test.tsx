@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
 import { installFakePlatform, type FakePlatform } from './platform/fake';
@@ -19,7 +19,7 @@ async function start(store: Record<string, string>, storeError?: Error) {
     root = await main(container);
   });
   // the route's chunk loads before its page shows
-  await screen.findByTestId('placeholder');
+  await vi.waitFor(() => expect(document.querySelector('.nav-top')?.childElementCount).toBeGreaterThan(0));
 }
 
 afterEach(() => {
@@ -28,6 +28,8 @@ afterEach(() => {
 });
 
 beforeEach(() => {
+  // the first screens load data; start-up itself talks to no server
+  vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
   SpUtil.resetForTests();
   nav.reset();
   resetRegistry();
@@ -39,7 +41,6 @@ describe('start-up', () => {
     expect(fake.storeData.get('language')).toBe('en');
     expect(fake.storeData.get('theme')).toBe('light');
     expect(nav.current).toBe('/LoginView');
-    expect(screen.getByText('/LoginView')).toBeInTheDocument();
     expect(fake.calls.splash).toEqual(['hold', 'release']);
     expect(fake.calls.systemBars).toEqual([{ statusTransparent: true, lightIcons: true, navigationBlack: true }]);
     expect(colors.localStyle).toBeInstanceOf(colors.ColorLightConfig);
