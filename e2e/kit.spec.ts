@@ -6,7 +6,10 @@ const THEMES = [
 ];
 
 const css = (page: Page, selector: string, property: string) =>
-  page.locator(selector).first().evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
 
 for (const c of THEMES) {
   test(`every input box and kit component, ${c.theme}`, async ({ page }, info) => {
@@ -20,8 +23,16 @@ for (const c of THEMES) {
 
     // The kit's images load and decode.
     const images = page.locator('img[src*="kit/icons"]');
-    await expect.poll(() => images.evaluateAll((all) => all.filter((img) => !(img as HTMLImageElement).complete).length)).toBe(0);
-    expect(await images.evaluateAll((all) => all.filter((img) => (img as HTMLImageElement).naturalWidth === 0).length)).toBe(0);
+    await expect
+      .poll(() =>
+        images.evaluateAll((all) => all.filter((img) => !(img as HTMLImageElement).complete).length),
+      )
+      .toBe(0);
+    expect(
+      await images.evaluateAll(
+        (all) => all.filter((img) => (img as HTMLImageElement).naturalWidth === 0).length,
+      ),
+    ).toBe(0);
 
     // The phone number is formatted for the country once the number library has arrived.
     const phone = page.getByPlaceholder('Please enter your phone number');
@@ -69,7 +80,9 @@ for (const c of THEMES) {
   });
 }
 
-test('the all-tabs panel opens under the bar, selects a tab and leaves with the scrim', async ({ page }, info) => {
+test('the all-tabs panel opens under the bar, selects a tab and leaves with the scrim', async ({
+  page,
+}, info) => {
   await page.goto('/kit.html?lang=en');
   await page.getByRole('button', { name: 'all tabs' }).click();
   const panel = page.getByRole('dialog');
@@ -77,6 +90,7 @@ test('the all-tabs panel opens under the bar, selects a tab and leaves with the 
   const bar = await page.locator('.my-tab-bar').boundingBox();
   const scrim = await page.getByTestId('my-tab-scrim').boundingBox();
   expect(Math.round(scrim!.y)).toBe(Math.round(bar!.y + bar!.height));
+  await expect(page.getByTestId('my-tab-scrim')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.7)');
   // Four tags to a line on a 390-wide screen: (390 - 36 - 40) / 4.
   const tag = await panel.getByRole('button').first().boundingBox();
   expect(tag!.width).toBeCloseTo(78.5, 0);
@@ -93,13 +107,17 @@ test('the all-tabs panel opens under the bar, selects a tab and leaves with the 
   await expect(page.getByTestId('my-tab-scrim')).toHaveCount(0);
 });
 
-test('the country sheet lists the countries and a pick reformats the number', async ({ page }) => {
+test('the country sheet lists the countries and a pick reformats the number', async ({ page }, info) => {
   await page.goto('/kit.html?lang=en');
   const phone = page.getByPlaceholder('Please enter your phone number');
   await phone.pressSequentially('2133734253');
   await page.locator('.phone-box-country').click();
   const search = page.getByPlaceholder('Please enter your search area/area code');
   await expect(search).toBeVisible();
+  await expect(page.getByRole('option', { name: /Philippines/ })).toHaveAttribute('aria-selected', 'true');
+  const shot = info.outputPath('kit-country-sheet.png');
+  await page.screenshot({ path: shot, animations: 'disabled' });
+  await info.attach('kit-country-sheet', { path: shot, contentType: 'image/png' });
   await search.fill('united states');
   await page.getByRole('option', { name: /United States/ }).click();
   await expect(phone).toHaveValue('(213) 373-4253');

@@ -1,5 +1,5 @@
 import type { FocusNode } from './FocusNode';
-import { BoxFrame, BoxInput, ClearButton, noSuggestions } from './inputBox';
+import { ClearButton, TextBox } from './inputBox';
 
 export const INPUT_BOX_LIMIT = 100;
 
@@ -18,21 +18,13 @@ export interface InputBoxWidgetProps {
  */
 export function InputBoxWidget({ focusNode, value, onClear, onChanged, hintText }: InputBoxWidgetProps) {
   return (
-    <BoxFrame>
-      <BoxInput
-        type="text"
-        {...noSuggestions}
-        focusNode={focusNode}
-        value={value}
-        onText={onChanged}
-        limit={INPUT_BOX_LIMIT}
-        hintText={hintText}
-      />
-      {value !== '' ? (
-        <span className="input-box-suffix">
-          <ClearButton onClear={onClear} />
-        </span>
-      ) : null}
-    </BoxFrame>
+    <TextBox
+      focusNode={focusNode}
+      value={value}
+      onText={onChanged}
+      limit={INPUT_BOX_LIMIT}
+      hintText={hintText}
+      suffix={value !== '' ? <ClearButton onClear={onClear} /> : null}
+    />
   );
 }

@@ -2,7 +2,7 @@ import { localStyle } from '../public/config/ColorConfig';
 import { IconFont } from '../public/icon/IconFont';
 import { IconNames } from '../public/icon/IconNames';
 import type { FocusNode } from './FocusNode';
-import { BoxFrame, BoxInput, noSuggestions } from './inputBox';
+import { TextBox } from './inputBox';
 
 export const PASSWORD_BOX_LIMIT = 20;
 
@@ -32,34 +32,38 @@ export function PasswordBoxWidget({
   // A hidden password may be pasted and selected but never copied or cut out of the box.
   const guard = obscure ? (event: { preventDefault(): void }) => event.preventDefault() : undefined;
   return (
-    <BoxFrame>
-      <BoxInput
-        type={obscure ? 'password' : 'text'}
-        {...noSuggestions}
-        focusNode={focusNode}
-        value={value}
-        onText={onChanged}
-        limit={PASSWORD_BOX_LIMIT}
-        hintText={hintText}
-        onCopy={guard}
-        onCut={guard}
-      />
-      <span className="input-box-suffix password-box-suffix">
-        {value !== '' ? (
-          <button type="button" className="input-box-button" aria-label="clear" onClick={onClear}>
-            <IconFont name={IconNames.qingkong} size={25} color={icon} />
+    <TextBox
+      className="password-box"
+      type={obscure ? 'password' : 'text'}
+      focusNode={focusNode}
+      value={value}
+      onText={onChanged}
+      limit={PASSWORD_BOX_LIMIT}
+      hintText={hintText}
+      onCopy={guard}
+      onCut={guard}
+      suffix={
+        <span className="password-box-suffix">
+          {value !== '' ? (
+            <button type="button" className="input-box-button" aria-label="clear" onClick={onClear}>
+              <IconFont name={IconNames.qingkong} size={25} color={icon} />
+            </button>
+          ) : null}
+          <button
+            type="button"
+            className="input-box-button password-box-eye"
+            aria-label={obscure ? 'show password' : 'hide password'}
+            aria-pressed={!obscure}
+            onClick={onToggle}
+          >
+            <IconFont
+              name={obscure ? IconNames.yincang : IconNames.yanjing_xianshi_o}
+              size={25}
+              color={icon}
+            />
           </button>
-        ) : null}
-        <button
-          type="button"
-          className="input-box-button password-box-eye"
-          aria-label={obscure ? 'show password' : 'hide password'}
-          aria-pressed={!obscure}
-          onClick={onToggle}
-        >
-          <IconFont name={obscure ? IconNames.yincang : IconNames.yanjing_xianshi_o} size={25} color={icon} />
-        </button>
-      </span>
-    </BoxFrame>
+        </span>
+      }
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { tr } from '../framework';
 import { fontStyle } from '../public/config/FontStyle';
 import type { FocusNode } from './FocusNode';
-import { BoxFrame, BoxInput, noSuggestions } from './inputBox';
+import { TextBox } from './inputBox';
 
 export const PASTE_BOX_LIMIT = 100;
 
@@ -19,21 +19,22 @@ export interface PasteWidgetProps {
 /** A text box with a paste action, for transaction hashes. Typing and system pasting stop at 100 characters. */
 export function PasteWidget({ focusNode, value, onChanged, hintText, onPaste }: PasteWidgetProps) {
   return (
-    <BoxFrame>
-      <BoxInput
-        type="text"
-        {...noSuggestions}
-        focusNode={focusNode}
-        value={value}
-        onText={onChanged}
-        limit={PASTE_BOX_LIMIT}
-        hintText={hintText}
-      />
-      <span className="input-box-suffix">
-        <button type="button" className="input-box-button input-box-action" style={fontStyle.brandText} onClick={onPaste}>
+    <TextBox
+      focusNode={focusNode}
+      value={value}
+      onText={onChanged}
+      limit={PASTE_BOX_LIMIT}
+      hintText={hintText}
+      suffix={
+        <button
+          type="button"
+          className="input-box-button input-box-action"
+          style={fontStyle.brandText}
+          onClick={onPaste}
+        >
           {tr('comPonEntPasteTitle')}
         </button>
-      </span>
-    </BoxFrame>
+      }
+    />
   );
 }

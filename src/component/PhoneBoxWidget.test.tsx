@@ -111,13 +111,23 @@ describe('phone box', () => {
 describe('editPhoneText', () => {
   it.each([
     ['deleting a formatting space deletes the digit before it', '0917 123', '0917123', 4, '0911 23', 3],
-    ['inserting in the middle keeps the caret after the new digit', '0917 123', '09817 123', 3, '0981 712 3', 3],
+    [
+      'inserting in the middle keeps the caret after the new digit',
+      '0917 123',
+      '09817 123',
+      3,
+      '0981 712 3',
+      3,
+    ],
     ['a full box refuses another digit', '091712345678901', '0915712345678901', 4, '091712345678901', 3],
   ])('%s', (_name, oldText, raw, caret, text, newCaret) => {
     expect(editPhoneText(lib, 'PH', oldText, raw, caret)).toEqual({ text, caret: newCaret });
   });
 
   it('keeps list order and drops unknown or repeated codes', () => {
-    expect(offeredCountries(lib, ['us', 'null', 'PH', 'US'], (iso) => iso).map((c) => c.isoCode)).toEqual(['US', 'PH']);
+    expect(offeredCountries(lib, ['us', 'null', 'PH', 'US'], (iso) => iso).map((c) => c.isoCode)).toEqual([
+      'US',
+      'PH',
+    ]);
   });
 });

@@ -54,7 +54,9 @@ export function PhoneBoxWidget({
   const [library, setLibrary] = useState(loadedPhoneLib);
   const seedKey = `${initialValue.isoCode}|${initialValue.dialCode}|${library ? 1 : 0}`;
   const [seed, setSeed] = useState(seedKey);
-  const [country, setCountry] = useState(() => resolveCountry(library, initialValue.isoCode, initialValue.dialCode));
+  const [country, setCountry] = useState(() =>
+    resolveCountry(library, initialValue.isoCode, initialValue.dialCode),
+  );
   if (seed !== seedKey) {
     setSeed(seedKey);
     setCountry(resolveCountry(library, initialValue.isoCode, initialValue.dialCode));
@@ -99,7 +101,8 @@ export function PhoneBoxWidget({
     const element = input.current;
     if (!wanted || !element || element.value !== wanted.text) return;
     pendingCaret.current = null;
-    if (element.ownerDocument.activeElement === element) element.setSelectionRange(wanted.caret, wanted.caret);
+    if (element.ownerDocument.activeElement === element)
+      element.setSelectionRange(wanted.caret, wanted.caret);
   });
 
   const pick = (entry: CountryEntry) => {
@@ -143,7 +146,13 @@ export function PhoneBoxWidget({
         value={value}
         onChange={(event) => {
           const raw = event.target.value;
-          const edit = editPhoneText(library, country.isoCode, value, raw, event.target.selectionStart ?? raw.length);
+          const edit = editPhoneText(
+            library,
+            country.isoCode,
+            value,
+            raw,
+            event.target.selectionStart ?? raw.length,
+          );
           pendingCaret.current = edit;
           if (edit.text === value) {
             // Nothing accepted: React restores the old text, the caret goes back to its place.
@@ -198,11 +207,20 @@ function CountrySheet({ open, library, countries, selected, onPick, onClose }: C
   }, [open, onClose]);
 
   const shown = entries.filter((entry) => matches(entry, countryName(entry.isoCode, language), query));
+  const list = useRef<HTMLUListElement | null>(null);
+  // The chosen country is in view when the sheet opens.
+  const showSelected = () => {
+    const element = list.current;
+    const row = element?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (element && row)
+      element.scrollTop = row.offsetTop - element.offsetTop - element.clientHeight / 2 + row.offsetHeight / 2;
+  };
   return (
     <Popup
       visible={open}
       destroyOnClose
       onMaskClick={onClose}
+      afterShow={showSelected}
       afterClose={() => setQuery('')}
       bodyClassName="phone-sheet"
       bodyStyle={{ background: localStyle.highlightBackgroundColor }}
@@ -210,7 +228,7 @@ function CountrySheet({ open, library, countries, selected, onPick, onClose }: C
       <div className="phone-sheet-search">
         <SearchBar placeholder={tr('publicUtilIntelPhone')} value={query} onChange={setQuery} />
       </div>
-      <ul className="phone-sheet-list" role="listbox" aria-label={tr('publicUtilIntelPhone')}>
+      <ul ref={list} className="phone-sheet-list" role="listbox" aria-label={tr('publicUtilIntelPhone')}>
         {shown.map((entry) => {
           const name = countryName(entry.isoCode, language);
           const isSelected = entry.isoCode === selected;
@@ -219,7 +237,10 @@ function CountrySheet({ open, library, countries, selected, onPick, onClose }: C
               <button
                 type="button"
                 className="phone-sheet-row"
-                style={{ ...fontStyle.defaultText, color: isSelected ? localStyle.brandColor : localStyle.titleColor }}
+                style={{
+                  ...fontStyle.defaultText,
+                  color: isSelected ? localStyle.brandColor : localStyle.titleColor,
+                }}
                 onClick={() => onPick(entry)}
               >
                 <span className="phone-box-flag" aria-hidden="true">

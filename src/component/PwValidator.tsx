@@ -102,14 +102,23 @@ export function PwValidator({
     <div className="pw-validator" style={{ width, maxWidth: '100%', height }}>
       <div className="pw-validator-bars" aria-hidden="true">
         {results.map((rule, index) => (
-          <span key={rule.name} className="pw-validator-bar" style={{ background: index < metCount ? PW_GREEN : PW_GREY }} />
+          <span
+            key={rule.name}
+            className="pw-validator-bar"
+            style={{ background: index < metCount ? PW_GREEN : PW_GREY }}
+          />
         ))}
       </div>
       <ul className="pw-validator-rows">
         {results.map((rule) => {
           const color = !changed ? PW_GREY : rule.met ? PW_GREEN : PW_RED;
           return (
-            <li key={rule.name} className="pw-validator-row" style={{ color }} data-met={changed ? String(rule.met) : undefined}>
+            <li
+              key={rule.name}
+              className="pw-validator-row"
+              style={{ color }}
+              data-met={changed ? String(rule.met) : undefined}
+            >
               <span className="pw-validator-dot" style={{ background: color }} />
               {ruleText(translatedStrings[rule.name], rule.count)}
             </li>

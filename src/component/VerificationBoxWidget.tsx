@@ -1,7 +1,7 @@
 import { tr } from '../framework';
 import { fontStyle } from '../public/config/FontStyle';
 import type { FocusNode } from './FocusNode';
-import { BoxFrame, BoxInput, noSuggestions } from './inputBox';
+import { TextBox } from './inputBox';
 import { SMS_COUNTDOWN_SECONDS, useSmsCountdown, type CountdownController } from './smsCountdown';
 
 export const VERIFICATION_BOX_LIMIT = 6;
@@ -39,20 +39,16 @@ export function VerificationBoxWidget({
 }: VerificationBoxWidgetProps) {
   const left = useSmsCountdown(counting, onFinished, countdownController, SMS_COUNTDOWN_SECONDS);
   return (
-    <BoxFrame>
-      <BoxInput
-        type="text"
-        inputMode="numeric"
-        {...noSuggestions}
-        autoComplete="one-time-code"
-        focusNode={focusNode}
-        value={value}
-        onText={onChanged}
-        limit={VERIFICATION_BOX_LIMIT}
-        hintText={hintText}
-      />
-      <span className="input-box-suffix">
-        {counting ? (
+    <TextBox
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      focusNode={focusNode}
+      value={value}
+      onText={onChanged}
+      limit={VERIFICATION_BOX_LIMIT}
+      hintText={hintText}
+      suffix={
+        counting ? (
           <span className="verification-box-send" style={fontStyle.defaultText} aria-live="polite">
             {`${tr('publicUtilReVerification')}(${String(left)})`}
           </span>
@@ -67,8 +63,8 @@ export function VerificationBoxWidget({
           >
             {tr('publicUtilVerification')}
           </button>
-        )}
-      </span>
-    </BoxFrame>
+        )
+      }
+    />
   );
 }

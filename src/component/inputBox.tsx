@@ -76,6 +76,23 @@ export function BoxInput({ value, onText, limit, hintText, focusNode, ...rest }:
   );
 }
 
+/**
+ * A whole box: the frame, the input with the keyboard's suggestions off (codes, passwords,
+ * addresses), and what stands at the right end of the field.
+ */
+export function TextBox({
+  suffix,
+  className,
+  ...input
+}: BoxInputProps & { suffix?: ReactNode; className?: string }) {
+  return (
+    <BoxFrame className={className}>
+      <BoxInput type="text" {...noSuggestions} {...input} />
+      {suffix ? <span className="input-box-suffix">{suffix}</span> : null}
+    </BoxFrame>
+  );
+}
+
 /** The clear button shown while a box holds text. */
 export function ClearButton({ onClear }: { onClear: () => void }) {
   return (

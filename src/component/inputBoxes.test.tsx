@@ -15,7 +15,15 @@ beforeAll(() => setTranslations(translations));
 type Box = 'input' | 'password' | 'paste' | 'code';
 
 /** A screen stand-in: it holds the text, as the controllers do. */
-function Screen({ box, initial = '', onChanged }: { box: Box; initial?: string; onChanged?: (text: string) => void }) {
+function Screen({
+  box,
+  initial = '',
+  onChanged,
+}: {
+  box: Box;
+  initial?: string;
+  onChanged?: (text: string) => void;
+}) {
   const [text, setText] = useState(initial);
   const [obscure, setObscure] = useState(true);
   const changed = (value: string) => {
@@ -38,9 +46,24 @@ function Screen({ box, initial = '', onChanged }: { box: Box; initial?: string; 
         />
       );
     case 'paste':
-      return <PasteWidget value={text} onChanged={changed} onPaste={() => setText(`${text}[pasted]`)} hintText="hint" />;
+      return (
+        <PasteWidget
+          value={text}
+          onChanged={changed}
+          onPaste={() => setText(`${text}[pasted]`)}
+          hintText="hint"
+        />
+      );
     case 'code':
-      return <VerificationBoxWidget value={text} onChanged={changed} counting={false} onFinished={() => {}} hintText="hint" />;
+      return (
+        <VerificationBoxWidget
+          value={text}
+          onChanged={changed}
+          counting={false}
+          onFinished={() => {}}
+          hintText="hint"
+        />
+      );
   }
 }
 
@@ -52,17 +75,20 @@ describe('input box limits', () => {
     ['password', 20],
     ['paste', 100],
     ['code', 6],
-  ] as const)('%s box keeps the first %i characters of a longer paste and refuses more typing', async (box, limit) => {
-    const user = userEvent.setup();
-    const changes: string[] = [];
-    render(<Screen box={box} onChanged={(t) => changes.push(t)} />);
-    await user.click(field());
-    await user.paste('7'.repeat(limit + 30));
-    expect(field().value).toBe('7'.repeat(limit));
-    await user.type(field(), '8');
-    expect(field().value).toBe('7'.repeat(limit));
-    expect(changes.every((text) => text.length <= limit)).toBe(true);
-  });
+  ] as const)(
+    '%s box keeps the first %i characters of a longer paste and refuses more typing',
+    async (box, limit) => {
+      const user = userEvent.setup();
+      const changes: string[] = [];
+      render(<Screen box={box} onChanged={(t) => changes.push(t)} />);
+      await user.click(field());
+      await user.paste('7'.repeat(limit + 30));
+      expect(field().value).toBe('7'.repeat(limit));
+      await user.type(field(), '8');
+      expect(field().value).toBe('7'.repeat(limit));
+      expect(changes.every((text) => text.length <= limit)).toBe(true);
+    },
+  );
 
   it('keeps a longer text that the screen set, and lets the user delete from it', async () => {
     const user = userEvent.setup();
@@ -110,7 +136,15 @@ describe('suffix actions', () => {
       return (
         <>
           {['old', 'new'].map((hint) => (
-            <PasswordBoxWidget key={hint} value="" onChanged={() => {}} onClear={() => {}} onToggle={toggle} obscure={obscure} hintText={hint} />
+            <PasswordBoxWidget
+              key={hint}
+              value=""
+              onChanged={() => {}}
+              onClear={() => {}}
+              onToggle={toggle}
+              obscure={obscure}
+              hintText={hint}
+            />
           ))}
         </>
       );
@@ -141,7 +175,9 @@ describe('keyboard settings', () => {
   it('lets a controller move the focus through its focus node', () => {
     const node = new FocusNode();
     const onChanged = vi.fn();
-    render(<InputBoxWidget focusNode={node} value="" onChanged={onChanged} onClear={() => {}} hintText="hint" />);
+    render(
+      <InputBoxWidget focusNode={node} value="" onChanged={onChanged} onClear={() => {}} hintText="hint" />,
+    );
     node.requestFocus();
     expect(node.hasFocus).toBe(true);
     expect(document.activeElement).toBe(field());

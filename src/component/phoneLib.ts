@@ -44,8 +44,15 @@ export function resolveCountry(library: PhoneLib | undefined, iso: string, dialC
 }
 
 /** The countries the sheet offers: the listed ones the library knows, in list order; every country for an empty list. */
-export function offeredCountries(library: PhoneLib, listed: readonly string[], name: (iso: string) => string): CountryEntry[] {
-  const entry = (iso: CountryCode): CountryEntry => ({ isoCode: iso, dialCode: `+${library.getCountryCallingCode(iso)}` });
+export function offeredCountries(
+  library: PhoneLib,
+  listed: readonly string[],
+  name: (iso: string) => string,
+): CountryEntry[] {
+  const entry = (iso: CountryCode): CountryEntry => ({
+    isoCode: iso,
+    dialCode: `+${library.getCountryCallingCode(iso)}`,
+  });
   if (listed.length === 0) {
     return library
       .getCountries()

@@ -101,6 +101,8 @@ export function useSmsCountdown(
     return () => countdown.stop();
   }, [counting, countdown, seconds]);
 
-  const left = useSyncExternalStore(countdown.subscribe, () => (countdown.running ? countdown.remaining : seconds));
+  const left = useSyncExternalStore(countdown.subscribe, () =>
+    countdown.running ? countdown.remaining : seconds,
+  );
   return counting ? left : seconds;
 }

@@ -33,8 +33,16 @@ const tagButton = (name: string) => screen.getByRole('button', { name });
 
 describe('MyAppraise', () => {
   it.each([
-    [false, ['Good experience', 'Loopholes', 'Loopholes'], [['Good experience'], ['Loopholes'], ['Loopholes']]],
-    [true, ['Good experience', 'Loopholes', 'Good experience'], [['Good experience'], ['Good experience', 'Loopholes'], ['Loopholes']]],
+    [
+      false,
+      ['Good experience', 'Loopholes', 'Loopholes'],
+      [['Good experience'], ['Loopholes'], ['Loopholes']],
+    ],
+    [
+      true,
+      ['Good experience', 'Loopholes', 'Good experience'],
+      [['Good experience'], ['Good experience', 'Loopholes'], ['Loopholes']],
+    ],
   ])('with multiSelect %s reports the selected tags after each tap', (multiSelect, taps, reports) => {
     const onTagsChange = vi.fn();
     render(<Feedback config={{ multiSelect, tagColumns: 1, onTagsChange }} />);

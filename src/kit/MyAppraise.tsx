@@ -45,7 +45,14 @@ export function tag2String(items: readonly TagItem[]): string[] {
  * every choice and keystroke through the config's callbacks and submits nothing itself; the face,
  * the tags and the text survive rebuilds by its owner.
  */
-export function MyAppraise({ title, headerType = MyAppraiseHeaderType.center, emojiTitles, tags = [], inputHint = '', config = {} }: MyAppraiseProps) {
+export function MyAppraise({
+  title,
+  headerType = MyAppraiseHeaderType.center,
+  emojiTitles,
+  tags = [],
+  inputHint = '',
+  config = {},
+}: MyAppraiseProps) {
   const [selectedEmoji, setSelectedEmoji] = useState(-1);
   const [inputText, setInputText] = useState<string | null>(null);
   const selectedTags = useRef<string[]>([]);

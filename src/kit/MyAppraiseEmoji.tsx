@@ -17,10 +17,23 @@ function Face({ index, selected }: { index: number; selected: boolean }) {
   return (
     <svg width="44" height="44" viewBox="0 0 44 44" aria-hidden="true">
       <circle cx="22" cy="22" r="20" fill={selected ? kitBrandColor : localStyle.secondBackgroundColor} />
-      <circle cx="22" cy="22" r="20" fill="none" stroke={selected ? kitBrandColor : localStyle.backgroundAuxiliaryTextColor} strokeWidth="1.5" />
+      <circle
+        cx="22"
+        cy="22"
+        r="20"
+        fill="none"
+        stroke={selected ? kitBrandColor : localStyle.backgroundAuxiliaryTextColor}
+        strokeWidth="1.5"
+      />
       <circle cx="15" cy="17" r="2.5" fill={ink} />
       <circle cx="29" cy="17" r="2.5" fill={ink} />
-      <g fill={filledMouth ? ink : 'none'} stroke={ink} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round">
+      <g
+        fill={filledMouth ? ink : 'none'}
+        stroke={ink}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
         {MOUTHS[index]}
       </g>
     </svg>
@@ -51,7 +64,9 @@ export function MyAppraiseEmojiRow({ titles, selectedIndex, onTap }: MyAppraiseE
             onClick={() => onTap(index)}
           >
             <Face index={index} selected={selected} />
-            <span style={{ color: selected ? kitBrandColor : localStyle.auxiliaryTextColor }}>{titles[index] ?? ''}</span>
+            <span style={{ color: selected ? kitBrandColor : localStyle.auxiliaryTextColor }}>
+              {titles[index] ?? ''}
+            </span>
           </button>
         );
       })}

@@ -10,7 +10,11 @@ export interface MyBottomButtonPanelProps {
 }
 
 /** A bar at the bottom of a page or dialog holding one wide main button in the kit's brand colour. */
-export function MyBottomButtonPanel({ mainButtonName, mainButtonOnTap, busy = false }: MyBottomButtonPanelProps) {
+export function MyBottomButtonPanel({
+  mainButtonName,
+  mainButtonOnTap,
+  busy = false,
+}: MyBottomButtonPanelProps) {
   return (
     <div className="my-bottom-panel" style={{ background: localStyle.highlightBackgroundColor }}>
       <button

@@ -40,7 +40,13 @@ export interface MyEnhanceNumberCardProps {
   descAlign?: 'left' | 'center' | 'right';
 }
 
-function Figure({ item, descAlign }: { item: MyNumberInfoItemModel; descAlign: 'left' | 'center' | 'right' }) {
+function Figure({
+  item,
+  descAlign,
+}: {
+  item: MyNumberInfoItemModel;
+  descAlign: 'left' | 'center' | 'right';
+}) {
   return (
     <div className="my-number-figure">
       <div className="my-number-line">
@@ -85,7 +91,11 @@ export function MyEnhanceNumberCard({
             key={i}
             className="my-number-cell"
             data-divider={divided || undefined}
-            style={{ width: `${100 / perRow}%`, paddingLeft: first ? 0 : 20, paddingRight: lastInRow ? 0 : 20 }}
+            style={{
+              width: `${100 / perRow}%`,
+              paddingLeft: first ? 0 : 20,
+              paddingRight: lastInRow ? 0 : 20,
+            }}
           >
             <Figure item={item} descAlign={descAlign} />
             {divided ? <span className="my-number-divider" style={{ background: kitDividerColor }} /> : null}

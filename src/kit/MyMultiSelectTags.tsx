@@ -95,7 +95,9 @@ export function MyMultiSelectTags({
         gap: SPACING,
         minHeight: MIN_HEIGHT,
         maxHeight: MAX_HEIGHT,
-        padding: inset ? `${String(inset.top)}px ${String(inset.right)}px ${String(inset.bottom)}px ${String(inset.left)}px` : 0,
+        padding: inset
+          ? `${String(inset.top)}px ${String(inset.right)}px ${String(inset.bottom)}px ${String(inset.left)}px`
+          : 0,
       }}
     >
       {tags.all.map((item, index) => (
@@ -109,7 +111,11 @@ export function MyMultiSelectTags({
             minWidth: minTagWidth,
             ...(item.selected
               ? { color: kitBrandColor, fontWeight: 600, background: kitBrandTint }
-              : { color: localStyle.backgroundAuxiliaryTextColor, fontWeight: 400, background: localStyle.secondBackgroundColor }),
+              : {
+                  color: localStyle.backgroundAuxiliaryTextColor,
+                  fontWeight: 400,
+                  background: localStyle.secondBackgroundColor,
+                }),
           }}
           onClick={() => {
             const next = clickTag(tags.all, tags.selected, item, multiSelect);

@@ -16,6 +16,31 @@ export interface MyStepInputFormItemProps {
   onChanged?: (oldValue: number, newValue: number) => void;
 }
 
+/** Minus or plus: its disabled image at the limit, where a tap does nothing. */
+function StepButton({
+  kind,
+  reached,
+  onStep,
+}: {
+  kind: 'minus' | 'add';
+  reached: boolean;
+  onStep: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="my-step-button"
+      aria-label={kind === 'add' ? 'plus' : 'minus'}
+      aria-disabled={reached}
+      onClick={() => {
+        if (!reached) onStep();
+      }}
+    >
+      <img src={kitIcon(`icon_${kind}_${reached ? 'disable' : 'enable'}`)} alt="" width={22} height={22} />
+    </button>
+  );
+}
+
 /**
  * A form row with a counter that steps a whole number between two limits with minus and plus;
  * the value cannot be typed. The item keeps its value across rebuilds of its page.
@@ -42,31 +67,11 @@ export function MyStepInputFormItem({
         <span className="my-step-title" style={fontStyle.titleText}>
           {title}
         </span>
-        <button
-          type="button"
-          className="my-step-button"
-          aria-label="minus"
-          aria-disabled={reachMin}
-          onClick={() => {
-            if (!reachMin) step(value - 1);
-          }}
-        >
-          <img src={kitIcon(reachMin ? 'icon_minus_disable' : 'icon_minus_enable')} alt="" width={22} height={22} />
-        </button>
+        <StepButton kind="minus" reached={reachMin} onStep={() => step(value - 1)} />
         <span className="my-step-value" style={{ color: localStyle.textColor }} aria-live="polite">
           {String(value)}
         </span>
-        <button
-          type="button"
-          className="my-step-button"
-          aria-label="plus"
-          aria-disabled={reachMax}
-          onClick={() => {
-            if (!reachMax) step(value + 1);
-          }}
-        >
-          <img src={kitIcon(reachMax ? 'icon_add_disable' : 'icon_add_enable')} alt="" width={22} height={22} />
-        </button>
+        <StepButton kind="add" reached={reachMax} onStep={() => step(value + 1)} />
       </div>
       {subTitle !== '' ? (
         <div className="my-step-subtitle" style={{ color: kitDescColor }}>

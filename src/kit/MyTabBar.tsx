@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { nav } from '../framework';
 import { localStyle } from '../public/config/ColorConfig';
@@ -176,7 +184,12 @@ const noSubscription = () => () => {};
  * that opens a panel of every tab as a tag under the bar.
  */
 export function MyTabBar(props: MyTabBarProps) {
-  const { tabs, tabController, barColor = localStyle.highlightBackgroundColor, unselectedColor = localStyle.titleColor } = props;
+  const {
+    tabs,
+    tabController,
+    barColor = localStyle.highlightBackgroundColor,
+    unselectedColor = localStyle.titleColor,
+  } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const bar = useRef<HTMLDivElement | null>(null);
   const [state] = useState(
@@ -249,7 +262,10 @@ export function MyTabBar(props: MyTabBarProps) {
           );
         })}
         {indicator ? (
-          <span className="my-tab-indicator" style={{ background: kitBrandColor, transform: `translateX(${String(indicator.left)}px)` }} />
+          <span
+            className="my-tab-indicator"
+            style={{ background: kitBrandColor, transform: `translateX(${String(indicator.left)}px)` }}
+          />
         ) : null}
       </div>
       <button
@@ -260,7 +276,12 @@ export function MyTabBar(props: MyTabBarProps) {
         style={{ background: localStyle.highlightBackgroundColor }}
         onClick={() => state.tapMore()}
       >
-        <img src={kitIcon(panel.panelOpen ? 'icon_triangle_up' : 'icon_triangle_down')} alt="" width={16} height={16} />
+        <img
+          src={kitIcon(panel.panelOpen ? 'icon_triangle_up' : 'icon_triangle_down')}
+          alt=""
+          width={16}
+          height={16}
+        />
       </button>
       {open
         ? createPortal(

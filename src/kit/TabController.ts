@@ -17,7 +17,15 @@ export class TabController {
   private readonly duration: number;
   private revision = 0;
 
-  constructor({ length, initialIndex = 0, duration = TAB_ANIMATION_MS }: { length: number; initialIndex?: number; duration?: number }) {
+  constructor({
+    length,
+    initialIndex = 0,
+    duration = TAB_ANIMATION_MS,
+  }: {
+    length: number;
+    initialIndex?: number;
+    duration?: number;
+  }) {
     this.length = length;
     this.current = initialIndex;
     this.previous = initialIndex;

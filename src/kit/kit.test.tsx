@@ -6,7 +6,8 @@ import { MyInsertInfo } from './MyInsertInfo';
 import { MyStepInputFormItem } from './MyStepInputFormItem';
 
 describe('MyStepInputFormItem', () => {
-  const icons = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src')!.replace(/.*\//, ''));
+  const icons = () =>
+    [...document.querySelectorAll('img')].map((img) => img.getAttribute('src')!.replace(/.*\//, ''));
 
   it('steps between 1 and 10, reporting each change and doing nothing at a limit', () => {
     const onChanged = vi.fn();
@@ -49,7 +50,10 @@ describe('MyBottomButtonPanel', () => {
 
 describe('MyEnhanceNumberCard', () => {
   const figures = (n: number, unit = 'U') =>
-    Array.from({ length: n }, (_, i) => new MyNumberInfoItemModel({ number: String(100 + i), title: `desc ${String(i)}`, unit }));
+    Array.from(
+      { length: n },
+      (_, i) => new MyNumberInfoItemModel({ number: String(100 + i), title: `desc ${String(i)}`, unit }),
+    );
   const cells = () => [...document.querySelectorAll<HTMLElement>('.my-number-cell')];
 
   it.each([

@@ -27,7 +27,12 @@ function Section({ id, title, children }: { id: string; title: string; children:
   );
 }
 
-const TABS = ['robotRecordControllerAllRobot', 'robotRecordControllerNoActivation', 'robotRecordControllerWorking', 'robotRecordControllerStoppedTitle'];
+const TABS = [
+  'robotRecordControllerAllRobot',
+  'robotRecordControllerNoActivation',
+  'robotRecordControllerWorking',
+  'robotRecordControllerStoppedTitle',
+];
 
 /** Every input box and kit component of the app on one page, for the browser tests. */
 export function KitTestPage() {
@@ -58,7 +63,10 @@ export function KitTestPage() {
   };
 
   return (
-    <div data-testid="kit" style={{ minHeight: '100vh', background: localStyle.backgroundColor, paddingBottom: 40 }}>
+    <div
+      data-testid="kit"
+      style={{ minHeight: '100vh', background: localStyle.backgroundColor, paddingBottom: 40 }}
+    >
       <Section id="tab-bar" title="MyTabBar">
         <div style={{ height: 50 }}>
           <MyTabBar
@@ -71,7 +79,12 @@ export function KitTestPage() {
         </div>
       </Section>
       <Section id="input-boxes" title="Input boxes">
-        <InputBoxWidget value={text} onChanged={setText} onClear={() => setText('')} hintText={tr('registerInputInvitationCode')} />
+        <InputBoxWidget
+          value={text}
+          onChanged={setText}
+          onClear={() => setText('')}
+          hintText={tr('registerInputInvitationCode')}
+        />
         <PasswordBoxWidget
           value={password}
           onChanged={setPassword}
@@ -106,7 +119,9 @@ export function KitTestPage() {
           countries={[]}
           value={phone}
           onChanged={setPhone}
-          onInputChanged={(record) => setCountry({ dialCode: record.dialCode.replace(/\+/g, ''), isoCode: record.isoCode })}
+          onInputChanged={(record) =>
+            setCountry({ dialCode: record.dialCode.replace(/\+/g, ''), isoCode: record.isoCode })
+          }
           onInputValidated={setPhoneValid}
         />
         <div data-testid="phone-state" style={fontStyle.auxiliaryText}>
@@ -139,9 +154,17 @@ export function KitTestPage() {
         <MyEnhanceNumberCard
           items={[
             new MyNumberInfoItemModel({ number: '120.00', title: tr('robotPrice'), unit: 'U' }),
-            new MyNumberInfoItemModel({ number: '30', title: tr('robotPeriodOfValidity'), unit: tr('robotListDay') }),
+            new MyNumberInfoItemModel({
+              number: '30',
+              title: tr('robotPeriodOfValidity'),
+              unit: tr('robotListDay'),
+            }),
             new MyNumberInfoItemModel({ number: '50.00', title: tr('robotListStartMoney'), unit: 'U' }),
-            new MyNumberInfoItemModel({ number: '3.60', title: `${tr('robotListStartMoney')} ${tr('robotListActivationDesc')}`, unit: '' }),
+            new MyNumberInfoItemModel({
+              number: '3.60',
+              title: `${tr('robotListStartMoney')} ${tr('robotListActivationDesc')}`,
+              unit: '',
+            }),
           ]}
           itemsPerRow={3}
           cardColor={localStyle.highlightBackgroundColor}
@@ -150,7 +173,10 @@ export function KitTestPage() {
       </Section>
       <Section id="insert-info" title="MyInsertInfo">
         <div style={{ padding: '0 10px 10px' }}>
-          <MyInsertInfo infoText={`${tr('robotRecordRobotOder')}:RB20261221180912000123456789012345678901234567890`} maxLines={2} />
+          <MyInsertInfo
+            infoText={`${tr('robotRecordRobotOder')}:RB20261221180912000123456789012345678901234567890`}
+            maxLines={2}
+          />
         </div>
       </Section>
       <Section id="appraise" title="MyAppraise">
@@ -175,7 +201,10 @@ export function KitTestPage() {
         </div>
       </Section>
       <Section id="bottom-panel" title="MyBottomButtonPanel">
-        <MyBottomButtonPanel mainButtonName={tr('userFeedBackConfirmSubmission')} mainButtonOnTap={() => setTaps(taps + 1)} />
+        <MyBottomButtonPanel
+          mainButtonName={tr('userFeedBackConfirmSubmission')}
+          mainButtonOnTap={() => setTaps(taps + 1)}
+        />
         <MyBottomButtonPanel
           mainButtonName={`${tr('userCollectionAdd')} ${tr('userSecurityTransactionConfirm')} ${tr('userSecurityTransactionConfirm')}`}
           mainButtonOnTap={() => setTaps(taps + 1)}
