@@ -124,6 +124,10 @@ describe('editPhoneText', () => {
     expect(editPhoneText(lib, 'PH', oldText, raw, caret)).toEqual({ text, caret: newCaret });
   });
 
+  it('takes digits unformatted until the number library has arrived', () => {
+    expect(editPhoneText(undefined, 'PH', '0917', '0917-12', 7)).toEqual({ text: '091712', caret: 6 });
+  });
+
   it('keeps list order and drops unknown or repeated codes', () => {
     expect(offeredCountries(lib, ['us', 'null', 'PH', 'US'], (iso) => iso).map((c) => c.isoCode)).toEqual([
       'US',
