@@ -55,18 +55,21 @@ async function firstPaint(browser, path, waitFor) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
-  });
   await page.goto(base + path);
   if (waitFor) await page.waitForSelector(waitFor, { state: 'visible' });
-  const fcp = await page.evaluate(
+  // The first contentful paint, and the scripts whose loading began before it.
+  const { fcp, scripts } = await page.evaluate(
     () =>
       new Promise((resolve) => {
         const done = (entries) => {
           const entry = entries.find((e) => e.name === 'first-contentful-paint');
-          if (entry) resolve(entry.startTime);
+          if (!entry) return;
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.initiatorType === 'script' || r.initiatorType === 'link' || r.name.endsWith('.js'))
+            .filter((r) => r.name.endsWith('.js') && r.startTime <= entry.startTime)
+            .map((r) => new URL(r.name).pathname);
+          resolve({ fcp: entry.startTime, scripts });
         };
         done(performance.getEntriesByType('paint'));
         new PerformanceObserver((list) => done(list.getEntries())).observe({ type: 'paint', buffered: true });
@@ -96,7 +99,7 @@ try {
   let appScripts = [];
   for (let i = 0; i < RUNS; i++) {
     blank.push((await firstPaint(browser, '/bench-blank.html')).fcp);
-    const run = await firstPaint(browser, '/', '.nav-top [data-route], .nav-top > *');
+    const run = await firstPaint(browser, '/', '.nav-top > *');
     app.push(run.fcp);
     appScripts = run.scripts;
   }

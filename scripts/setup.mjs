@@ -12,9 +12,9 @@ export function ensureModules() {
   if (!existsSync('node_modules/.package-lock.json')) run('npm ci --no-audit --no-fund');
 }
 
-function hasFonts() {
+function hasFont(pattern) {
   try {
-    return execSync('fc-list :lang=zh family', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() !== '';
+    return execSync(`fc-list ${pattern} family`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() !== '';
   } catch {
     return false;
   }
@@ -22,15 +22,20 @@ function hasFonts() {
 
 export function ensureBrowser() {
   const needBrowser = !chromiumPath();
-  const needFonts = !hasFonts();
+  // Chinese screens and the country flags need their fonts to render in screenshots.
+  const fonts = [
+    hasFont(':lang=zh') ? '' : 'fonts-noto-cjk',
+    hasFont("'Noto Color Emoji'") ? '' : 'fonts-noto-color-emoji',
+  ].filter(Boolean);
+  const needFonts = fonts.length > 0;
   if (!needBrowser && !needFonts) return;
-  const packages = [needBrowser ? 'chromium' : '', needFonts ? 'fonts-noto-cjk' : ''].filter(Boolean).join(' ');
+  const packages = [needBrowser ? 'chromium' : '', ...fonts].filter(Boolean).join(' ');
   if (process.getuid?.() === 0) {
     run('apt-get update -q');
     run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -q ${packages}`);
   } else if (needBrowser) {
     throw new Error(`Browser tests need Debian's chromium: run "sudo apt-get install ${packages}" (or set CHROMIUM_PATH).`);
   } else {
-    console.warn(`Chinese text needs fonts: "sudo apt-get install fonts-noto-cjk".`);
+    console.warn(`Screenshots need fonts: "sudo apt-get install ${packages}".`);
   }
 }

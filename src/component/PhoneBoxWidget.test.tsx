@@ -69,7 +69,7 @@ describe('phone box', () => {
     const log: Log = { records: [], valid: [] };
     const { rerender } = render(<PhoneScreen log={log} />);
     await user.click(selector());
-    expect(screen.getAllByRole('option').length).toBe(lib.getCountries().length);
+    expect((await screen.findAllByRole('option')).length).toBe(lib.getCountries().length);
     fireEvent.click(document.querySelector('.adm-mask')!);
     await waitFor(() => expect(screen.queryAllByRole('option')).toHaveLength(0));
 
@@ -85,7 +85,7 @@ describe('phone box', () => {
     render(<PhoneScreen log={log} countries={['PH', 'US']} />);
     await user.type(field(), '2133734253');
     await user.click(selector());
-    await user.click(screen.getByRole('option', { name: /\+1$/ }).querySelector('button')!);
+    await user.click((await screen.findByRole('option', { name: /\+1$/ })).querySelector('button')!);
     expect(log.records.at(-1)).toEqual({ phoneNumber: '(213) 373-4253', dialCode: '+1', isoCode: 'US' });
     expect(field().value).toBe('(213) 373-4253');
     expect(selector()).toHaveTextContent('+1');

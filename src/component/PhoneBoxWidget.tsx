@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Popup, SearchBar } from 'antd-mobile';
-import { getLanguage, nav, tr } from '../framework';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { getLanguage } from '../framework';
 import { localStyle } from '../public/config/ColorConfig';
 import { fontStyle } from '../public/config/FontStyle';
 import { IconFont } from '../public/icon/IconFont';
@@ -15,7 +14,6 @@ import {
   isValidFor,
   loadPhoneLib,
   loadedPhoneLib,
-  offeredCountries,
   resolveCountry,
   type CountryEntry,
 } from './phoneLib';
@@ -23,6 +21,8 @@ import type { PhoneCountry, PhoneRecord } from './phoneNumber';
 import './PhoneBoxWidget.css';
 
 export { PHONE_BOX_LIMIT } from './phoneLib';
+
+const CountrySheet = lazy(() => import('./PhoneCountrySheet'));
 
 export interface PhoneBoxWidgetProps {
   focusNode?: FocusNode;
@@ -62,6 +62,7 @@ export function PhoneBoxWidget({
     setCountry(resolveCountry(library, initialValue.isoCode, initialValue.dialCode));
   }
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetUsed, setSheetUsed] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   const latest = useRef({ value, country, onChanged, onInputChanged, onInputValidated });
@@ -119,8 +120,12 @@ export function PhoneBoxWidget({
         className="input-box-button phone-box-country"
         style={{ color: titleColor }}
         aria-haspopup="dialog"
-        aria-label={`${countryName(country.isoCode, getLanguage())} ${country.dialCode}`}
-        onClick={() => setSheetOpen(true)}
+        // Country names need the platform's region data, slow to open: they wait for the number library.
+        aria-label={`${library ? countryName(country.isoCode, getLanguage()) : country.isoCode} ${country.dialCode}`}
+        onClick={() => {
+          setSheetUsed(true);
+          setSheetOpen(true);
+        }}
       >
         <span className="phone-box-flag" aria-hidden="true">
           {flagOf(country.isoCode)}
@@ -164,97 +169,19 @@ export function PhoneBoxWidget({
           report(edit.text, country);
         }}
       />
-      <CountrySheet
-        open={sheetOpen}
-        library={library}
-        countries={countries}
-        selected={country.isoCode}
-        onPick={pick}
-        onClose={closeSheet}
-      />
+      {sheetUsed ? (
+        <Suspense fallback={null}>
+          <CountrySheet
+            open={sheetOpen}
+            library={library}
+            countries={countries}
+            selected={country.isoCode}
+            onPick={pick}
+            onClose={closeSheet}
+          />
+        </Suspense>
+      ) : null}
     </BoxFrame>
   );
 }
 
-interface CountrySheetProps {
-  open: boolean;
-  library: ReturnType<typeof loadedPhoneLib>;
-  countries: readonly string[];
-  selected: string;
-  onPick: (entry: CountryEntry) => void;
-  onClose: () => void;
-}
-
-function matches(entry: CountryEntry, name: string, query: string): boolean {
-  const q = query.trim().toLowerCase();
-  if (q === '') return true;
-  if (name.toLowerCase().includes(q) || entry.isoCode.toLowerCase() === q) return true;
-  const digits = q.replace(/[^0-9]/g, '');
-  return digits !== '' && /^\+?[0-9]+$/.test(q) && entry.dialCode.slice(1).startsWith(digits);
-}
-
-function CountrySheet({ open, library, countries, selected, onPick, onClose }: CountrySheetProps) {
-  const [query, setQuery] = useState('');
-  const language = getLanguage();
-  const entries = useMemo(
-    () => (library ? offeredCountries(library, countries, (iso) => countryName(iso, language)) : []),
-    [library, countries, language],
-  );
-
-  useEffect(() => {
-    if (!open) return undefined;
-    return nav.addBackHandler(onClose);
-  }, [open, onClose]);
-
-  const shown = entries.filter((entry) => matches(entry, countryName(entry.isoCode, language), query));
-  const list = useRef<HTMLUListElement | null>(null);
-  // The chosen country is in view when the sheet opens.
-  const showSelected = () => {
-    const element = list.current;
-    const row = element?.querySelector<HTMLElement>('[aria-selected="true"]');
-    if (element && row)
-      element.scrollTop = row.offsetTop - element.offsetTop - element.clientHeight / 2 + row.offsetHeight / 2;
-  };
-  return (
-    <Popup
-      visible={open}
-      destroyOnClose
-      onMaskClick={onClose}
-      afterShow={showSelected}
-      afterClose={() => setQuery('')}
-      bodyClassName="phone-sheet"
-      bodyStyle={{ background: localStyle.highlightBackgroundColor }}
-    >
-      <div className="phone-sheet-search">
-        <SearchBar placeholder={tr('publicUtilIntelPhone')} value={query} onChange={setQuery} />
-      </div>
-      <ul ref={list} className="phone-sheet-list" role="listbox" aria-label={tr('publicUtilIntelPhone')}>
-        {shown.map((entry) => {
-          const name = countryName(entry.isoCode, language);
-          const isSelected = entry.isoCode === selected;
-          return (
-            <li key={entry.isoCode} role="option" aria-selected={isSelected}>
-              <button
-                type="button"
-                className="phone-sheet-row"
-                style={{
-                  ...fontStyle.defaultText,
-                  color: isSelected ? localStyle.brandColor : localStyle.titleColor,
-                }}
-                onClick={() => onPick(entry)}
-              >
-                <span className="phone-box-flag" aria-hidden="true">
-                  {flagOf(entry.isoCode)}
-                </span>
-                <span className="phone-sheet-name">{name}</span>
-                <span className="phone-sheet-code" style={{ color: localStyle.auxiliaryTextColor }}>
-                  {entry.dialCode}
-                </span>
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-    </Popup>
-  );
-}
