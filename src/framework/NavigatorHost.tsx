@@ -38,7 +38,7 @@ const Layer = memo(function Layer({
   depth: number;
   fallback?: ReactNode;
 }) {
-  const className = `nav-layer nav-${item.transition}${depth === 0 ? ' nav-top' : depth === 1 ? ' nav-below' : ' nav-hidden'}`;
+  const className = `nav-layer${item.animate ? ` nav-${item.transition}` : ''}${depth === 0 ? ' nav-top' : depth === 1 ? ' nav-below' : ' nav-hidden'}`;
   return (
     <div
       className={className}

@@ -29,6 +29,8 @@ export interface StackItem {
   page?: ComponentType;
   element?: ReactNode;
   resolve?: (result: unknown) => void;
+  /** False for the app's first page, which is there at once rather than coming in. */
+  animate: boolean;
 }
 
 type Listener = () => void;
@@ -113,7 +115,7 @@ class Navigator {
   /** Pushes a page that has no name in the route table, such as the in-app web page. */
   pushPage(element: ReactNode, transition: Transition = 'rightToLeft'): Promise<unknown> {
     return new Promise((resolve) => {
-      this.stack = [...this.stack, { key: this.nextKey++, element, transition, resolve }];
+      this.stack = [...this.stack, { key: this.nextKey++, element, transition, resolve, animate: true }];
       this.changed();
     });
   }
@@ -159,7 +161,14 @@ class Navigator {
     if (!replace && this.top?.name === name) return undefined;
     const entry = this.routes.get(name);
     if (!entry) return undefined;
-    const item: StackItem = { key: this.nextKey++, name, transition: entry.transition, arguments: args, resolve };
+    const item: StackItem = {
+      key: this.nextKey++,
+      name,
+      transition: entry.transition,
+      arguments: args,
+      resolve,
+      animate: this.stack.length > 0,
+    };
     const previous = this.stack;
     this.stack = replace ? [item] : [...previous, item];
     // The old stack's controllers go first, so the new route's binding can register their types afresh.
