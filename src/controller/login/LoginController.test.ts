@@ -28,8 +28,7 @@ async function signInScreen(phone = '917 123 4567', password = 'abc123'): Promis
 }
 
 beforeEach(() => {
-  fake = freshAccountScreens();
-  server = new StubServer().on(COUNTRIES, envelope(200, [{ locale: 'PH' }, { locale: 'HK' }]));
+  ({ fake, server } = freshAccountScreens());
 });
 
 describe('sign-in inputs', () => {

@@ -1,44 +1,26 @@
-import { Controller, find, nav } from '../../framework';
+import { find, nav } from '../../framework';
 import { FocusNode } from '../../component/FocusNode';
-import { defaultPhoneCountry, type PhoneCountry } from '../../component/phoneNumber';
 import { ApiInterface } from '../../network/ApiInterface';
 import {
-  FAILED,
-  UNREADABLE,
+  PhoneFormController,
   TextController,
   callServer,
   isPhoneEmpty,
-  loadCountryList,
+  onEnvelope,
   phoneFields,
-  pickedCountry,
   toastKey,
 } from './accountForm';
 
 /** Forgotten password, step 1: the phone number, checked for an account. */
-export class LoginForgetController extends Controller {
+export class LoginForgetController extends PhoneFormController {
   static get to(): LoginForgetController {
     return find(LoginForgetController);
   }
 
   readonly phoneController = new TextController();
   readonly phoneFocusNode = new FocusNode();
-  phoneNumber: PhoneCountry = defaultPhoneCountry;
-  countryList: string[] = [];
 
-  override onInit(): void {
-    void this.countryCodeFunc();
-    super.onInit();
-  }
-
-  countryCodeFunc(): Promise<void> {
-    return loadCountryList(this, this.countryList);
-  }
-
-  updatePhoneNumberFuc(dialCode: string, isoCode: string): void {
-    this.phoneNumber = pickedCountry(dialCode, isoCode);
-    this.update();
-  }
-
+  /** Validity only rebuilds the screen here: the focus stays. */
   loginPhoneFuc(_valid: boolean): void {
     this.update();
   }
@@ -52,13 +34,11 @@ export class LoginForgetController extends Controller {
     if (isPhoneEmpty(this.phoneController.text)) return toastKey('registerPasswordControllerPhoneNull');
     const outcome = await callServer(() => ApiInterface.postForgotVerifyPhone(this.phoneRequest));
     if (this.isClosed) return;
-    if (outcome === FAILED) {
-      toastKey('networkError');
-    } else if (outcome !== UNREADABLE) {
+    onEnvelope(outcome, 'networkError', (reply) => {
       // Only the message tells: "yes" the phone has an account, "no" it has none.
-      if (outcome.msg === 'yes') nav.push('/ForgetResetView');
-      else if (outcome.msg === 'no') toastKey('registerPasswordControllerNoPhone');
-    }
+      if (reply.msg === 'yes') nav.push('/ForgetResetView');
+      else if (reply.msg === 'no') toastKey('registerPasswordControllerNoPhone');
+    });
     this.update();
   }
 }

@@ -1,11 +1,18 @@
-import { Controller, peek } from '../../framework';
+import { peek } from '../../framework';
 import { FocusNode } from '../../component/FocusNode';
 import { ApiInterface } from '../../network/ApiInterface';
-import { asMap } from '../../public/util/json';
 import { RegExpUtil } from '../../public/util/RegExpUtil';
-import { SpUtil } from '../../public/util/SpUtil';
 import { toastFuc } from '../../public/util/toast_method';
-import { FAILED, UNREADABLE, TextController, callServer, toastForCode, toastKey, toastMsg } from './accountForm';
+import {
+  FormController,
+  TextController,
+  callServer,
+  onEnvelope,
+  signInWith,
+  toastForCode,
+  toastKey,
+  toastMsg,
+} from './accountForm';
 import { LoginRegisterController } from './LoginRegisterController';
 import { RegisterVerificationController } from './RegisterVerificationController';
 
@@ -20,13 +27,11 @@ const REGISTER_CODE_TEXTS: Readonly<Record<number, string>> = {
 };
 
 /** Registration, step 3: the login password; creates the account and signs in. */
-export class RegisterPasswordController extends Controller {
+export class RegisterPasswordController extends FormController {
   readonly passwordController = new TextController();
   readonly passwordFocusNode = new FocusNode();
-  obscurePassword = true;
+  /** What the rule checklist last reported. */
   passwordRuleState = RULE_NOT_MET;
-  /** The account request is under way; further taps are ignored. */
-  busy = false;
 
   registerPasswordFunc(): void {
     this.passwordRuleState = RULE_MET;
@@ -36,24 +41,6 @@ export class RegisterPasswordController extends Controller {
   checkPasswordTextIsNull(): void {
     this.passwordRuleState = RULE_NOT_MET;
     this.update();
-  }
-
-  showPasswordFunc(): void {
-    this.obscurePassword = !this.obscurePassword;
-    this.update();
-  }
-
-  checkTextIsNull(_text?: string): void {
-    this.update();
-  }
-
-  removeText(controller: TextController): void {
-    controller.clear();
-    this.update();
-  }
-
-  unfocusAll(): void {
-    this.passwordFocusNode.unfocus();
   }
 
   async registerFuc(): Promise<void> {
@@ -74,26 +61,17 @@ export class RegisterPasswordController extends Controller {
       password,
       agentCode: step1.invitationController.text,
     };
-    this.busy = true;
-    this.update();
-    const outcome = await callServer(() => ApiInterface.postRegister(body));
-    this.busy = false;
+    const outcome = await this.whileBusy(() => callServer(() => ApiInterface.postRegister(body)));
     if (this.isClosed) return;
-    if (outcome === FAILED) {
-      toastKey('networkError');
-    } else if (outcome !== UNREADABLE) {
-      if (outcome.code === 200) {
-        const token = asMap(outcome.data).access_token;
-        if (typeof token === 'string' && token !== '') {
-          void SpUtil.instance.login(token).catch(() => undefined);
-          toastKey('registerPasswordControllerSuccess');
-        }
-      } else if (outcome.code === 9001) {
-        toastMsg(outcome);
-      } else if (!toastForCode(outcome, REGISTER_CODE_TEXTS) && outcome.code !== null) {
-        toastFuc(String(outcome.code));
+    onEnvelope(outcome, 'networkError', (reply) => {
+      if (reply.code === 200) {
+        signInWith(reply, 'registerPasswordControllerSuccess');
+      } else if (reply.code === 9001) {
+        toastMsg(reply);
+      } else if (!toastForCode(reply, REGISTER_CODE_TEXTS) && reply.code !== null) {
+        toastFuc(String(reply.code));
       }
-    }
+    });
     this.update();
   }
 }

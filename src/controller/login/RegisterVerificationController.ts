@@ -1,15 +1,23 @@
-import { Controller, find, nav, peek } from '../../framework';
+import { find, nav, peek } from '../../framework';
 import { FocusNode } from '../../component/FocusNode';
 import { CountdownController, SMS_COUNTDOWN_SECONDS } from '../../component/smsCountdown';
 import { ApiInterface } from '../../network/ApiInterface';
 import { SendSmsUtil } from '../../public/util/SendSmsUtil';
-import { FAILED, UNREADABLE, TextController, callServer, toastKey, toastMsg } from './accountForm';
+import {
+  FormController,
+  TextController,
+  callServer,
+  nextCounting,
+  onEnvelope,
+  toastKey,
+  toastMsg,
+} from './accountForm';
 import { LoginRegisterController } from './LoginRegisterController';
 
 export const REGISTER_CODE_LENGTH = 6;
 
 /** Registration, step 2: the "register" SMS code, sent on request and verified with the server. */
-export class RegisterVerificationController extends Controller {
+export class RegisterVerificationController extends FormController {
   static get to(): RegisterVerificationController {
     return find(RegisterVerificationController);
   }
@@ -25,22 +33,9 @@ export class RegisterVerificationController extends Controller {
     return peek(LoginRegisterController)?.phoneController.text ?? '';
   }
 
-  checkTextIsNull(_text?: string): void {
-    this.update();
-  }
-
-  unfocusAll(): void {
-    this.codeFocusNode.unfocus();
-  }
-
   /** The send link, and the end of the countdown, which brings the link back. */
   sendSmsStatusFunc(): void {
-    if (this.isCountingDown) {
-      this.isCountingDown = false;
-    } else {
-      this.isCountingDown = true;
-      this.sendSmsFunc();
-    }
+    this.isCountingDown = nextCounting(this.isCountingDown, () => this.sendSmsFunc());
     this.update();
   }
 
@@ -64,18 +59,16 @@ export class RegisterVerificationController extends Controller {
     const outcome = await callServer(() => ApiInterface.postVerifySms(body));
     // Nothing opens once the flow has been left.
     if (this.isClosed || step1.isClosed) return;
-    if (outcome === FAILED) {
-      toastKey('networkError');
-    } else if (outcome !== UNREADABLE) {
-      if (outcome.code === 200) {
+    onEnvelope(outcome, 'networkError', (reply) => {
+      if (reply.code === 200) {
         nav.push('/RegisterPasswordView');
         toastKey('registerVerificationControllerSetPassword');
-      } else if (outcome.code === 2011) {
+      } else if (reply.code === 2011) {
         toastKey('registerVerificationControllerInputError');
-      } else if (outcome.code === 9001) {
-        toastMsg(outcome);
+      } else if (reply.code === 9001) {
+        toastMsg(reply);
       }
-    }
+    });
     this.update();
   }
 }

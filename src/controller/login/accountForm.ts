@@ -1,8 +1,15 @@
-import { tr, type Controller } from '../../framework';
-import { normalizeAreaCode, normalizePhone, type PhoneCountry } from '../../component/phoneNumber';
+import { Controller, tr } from '../../framework';
+import { FocusNode } from '../../component/FocusNode';
+import {
+  defaultPhoneCountry,
+  normalizeAreaCode,
+  normalizePhone,
+  type PhoneCountry,
+} from '../../component/phoneNumber';
 import { ApiInterface } from '../../network/ApiInterface';
 import { RequestType } from '../../network/RequestType';
 import { asList, asMap, asText } from '../../public/util/json';
+import { SpUtil } from '../../public/util/SpUtil';
 import { toastFuc } from '../../public/util/toast_method';
 
 // What the form screens of the account share: their text fields, the phone fields of a request,
@@ -32,6 +39,19 @@ export async function callServer(call: () => Promise<unknown>): Promise<ServerOu
     return FAILED;
   }
   return RequestType.tryFromJson(body) ?? UNREADABLE;
+}
+
+/**
+ * Hands an envelope to `onReply`; a transport failure toasts `failureKey` and an unreadable reply
+ * is dropped without a message.
+ */
+export function onEnvelope(
+  outcome: ServerOutcome,
+  failureKey: string,
+  onReply: (reply: RequestType) => void,
+): void {
+  if (outcome === FAILED) toastKey(failureKey);
+  else if (outcome !== UNREADABLE) onReply(outcome);
 }
 
 export function toastKey(key: string): void {
@@ -70,20 +90,92 @@ export function pickedCountry(dialCode: string, isoCode: string): PhoneCountry {
 }
 
 /**
- * Loads the countries the phone box offers into `into` (the ISO codes of the server's list, in
- * its order), then announces the change. A reply after the screen has closed changes nothing.
+ * Signs in with the token of a successful sign-in or registration (stored, then the bottom
+ * navigation replaces every route) and toasts `successKey` at once. A reply without a token signs
+ * nobody in and is dropped like an unreadable one.
  */
-export async function loadCountryList(owner: Controller, into: string[]): Promise<void> {
-  const outcome = await callServer(() => ApiInterface.getSelectCountryCodeList());
-  if (owner.isClosed) return;
-  if (outcome === FAILED) {
-    toastKey('networkError');
-  } else if (outcome !== UNREADABLE) {
-    if (outcome.code === 200) {
-      for (const item of asList(outcome.data)) into.push(asText(asMap(item).locale, 'null'));
-    } else {
-      toastMsg(outcome);
+export function signInWith(reply: RequestType, successKey: string): void {
+  const token = asMap(reply.data).access_token;
+  if (typeof token !== 'string' || token === '') return;
+  void SpUtil.instance.login(token).catch(() => undefined);
+  toastKey(successKey);
+}
+
+/** The resend toggle of a code box: a tap while not counting sends and starts counting; the countdown's end stops it. */
+export function nextCounting(counting: boolean, send: () => unknown): boolean {
+  if (counting) return false;
+  void send();
+  return true;
+}
+
+/**
+ * A form screen's controller: text fields and focus nodes in plain fields, every edit and clear
+ * announced so the boxes' clear icons follow the text.
+ */
+export abstract class FormController extends Controller {
+  /** Password boxes hide their text; one flag for all of a screen's boxes. */
+  obscurePassword = true;
+  /** A request that changes the account is under way; its submit ignores further taps. */
+  busy = false;
+
+  showPasswordFunc(): void {
+    this.obscurePassword = !this.obscurePassword;
+    this.update();
+  }
+
+  checkTextIsNull(_text?: string): void {
+    this.update();
+  }
+
+  removeText(controller: TextController): void {
+    controller.clear();
+    this.update();
+  }
+
+  /** A tap on the page outside the inputs: every field of the screen loses the focus. */
+  unfocusAll(): void {
+    for (const value of Object.values(this)) if (value instanceof FocusNode) value.unfocus();
+  }
+
+  /** Runs the request with `busy` set, so the submit button ignores taps meanwhile. */
+  protected async whileBusy<T>(request: () => Promise<T>): Promise<T> {
+    this.busy = true;
+    this.update();
+    try {
+      return await request();
+    } finally {
+      this.busy = false;
     }
   }
-  owner.update();
+}
+
+/** A form screen with a phone box: the picked country and the countries offered, loaded when it opens. */
+export abstract class PhoneFormController extends FormController {
+  phoneNumber: PhoneCountry = defaultPhoneCountry;
+  countryList: string[] = [];
+
+  override onInit(): void {
+    void this.countryCodeFunc();
+    super.onInit();
+  }
+
+  /**
+   * Loads the ISO codes of the server's country list, in its order, then announces the change. The
+   * list fills once per screen; a reply after the screen has closed changes nothing.
+   */
+  async countryCodeFunc(): Promise<void> {
+    const outcome = await callServer(() => ApiInterface.getSelectCountryCodeList());
+    if (this.isClosed) return;
+    onEnvelope(outcome, 'networkError', (reply) => {
+      if (reply.code !== 200) return toastMsg(reply);
+      for (const item of asList(reply.data)) this.countryList.push(asText(asMap(item).locale, 'null'));
+    });
+    this.update();
+  }
+
+  /** The phone box's country: its dial code is held without "+". */
+  updatePhoneNumberFuc(dialCode: string, isoCode: string): void {
+    this.phoneNumber = pickedCountry(dialCode, isoCode);
+    this.update();
+  }
 }

@@ -1,7 +1,14 @@
 // Shared set-up of the account screens' controller tests: a stubbed HTTP layer that records
 // every request, the recording platform, and the account routes with their real bindings.
 import { vi } from 'vitest';
-import { find, nav, resetRegistry, setTranslations, type Binding, type ControllerType } from '../../framework';
+import {
+  find,
+  nav,
+  resetRegistry,
+  setTranslations,
+  type Binding,
+  type ControllerType,
+} from '../../framework';
 import type { Controller } from '../../framework';
 import * as bindings from '../../bindings/pageBindings';
 import { HttpManager } from '../../network/HttpManager';
@@ -29,10 +36,13 @@ export class StubServer {
       const http = HttpManager.getInstance();
       const sent = { verb, path: url.slice(http.baseUrl.length), body };
       this.sent.push(sent);
-      const answer = this.answers.get(sent.path.split('?')[0]) ?? (() => ({ code: 200, msg: null, data: null }));
+      const answer =
+        this.answers.get(sent.path.split('?')[0]) ?? (() => ({ code: 200, msg: null, data: null }));
       return Promise.resolve().then(() => answer(sent));
     };
-    vi.spyOn(HttpManager.prototype, 'post').mockImplementation((url, options) => record('POST', url, options?.params));
+    vi.spyOn(HttpManager.prototype, 'post').mockImplementation((url, options) =>
+      record('POST', url, options?.params),
+    );
     vi.spyOn(HttpManager.prototype, 'get').mockImplementation((url) => record('GET', url));
   }
 
@@ -60,7 +70,11 @@ export class StubServer {
   }
 }
 
-export const envelope = (code: number | null, data: unknown = null, msg: string | null = null) => ({ code, msg, data });
+export const envelope = (code: number | null, data: unknown = null, msg: string | null = null) => ({
+  code,
+  msg,
+  data,
+});
 
 /** What the HTTP manager rejects with when the request never came back. */
 export const transportFailure = () => Promise.reject(new RequestFailure('otherErr'));
@@ -86,8 +100,14 @@ const ROUTES: Record<string, keyof typeof bindings> = {
   '/CustomerServerView': 'CustomerServerBinding',
 };
 
-/** A fresh platform, store, registry and route stack with the account routes (pages render nothing). */
-export function freshAccountScreens(store: Record<string, string> = {}): FakePlatform {
+/**
+ * A fresh platform, store, registry and route stack with the account routes (pages render
+ * nothing), and a stub server whose country list is empty until a test says otherwise.
+ */
+export function freshAccountScreens(store: Record<string, string> = {}): {
+  fake: FakePlatform;
+  server: StubServer;
+} {
   const fake = installFakePlatform({ store });
   SpUtil.resetForTests();
   HttpManager.resetForTests();
@@ -102,7 +122,8 @@ export function freshAccountScreens(store: Record<string, string> = {}): FakePla
       load: () => ({ page: () => null, binding: new (bindings[binding] as new () => Binding)() }),
     })),
   );
-  return fake;
+  const server = new StubServer().on('/setting/pu/get_json_info', envelope(200, []));
+  return { fake, server };
 }
 
 /** Opens a route on top of the stack and gives its controller, created for that route. */

@@ -22,8 +22,7 @@ let fake: FakePlatform;
 let server: StubServer;
 
 beforeEach(() => {
-  fake = freshAccountScreens();
-  server = new StubServer().on('/setting/pu/get_json_info', envelope(200, []));
+  ({ fake, server } = freshAccountScreens());
 });
 
 async function stepOne(phone = '0917 123 4567'): Promise<LoginForgetController> {

@@ -23,8 +23,7 @@ let fake: FakePlatform;
 let server: StubServer;
 
 beforeEach(() => {
-  fake = freshAccountScreens();
-  server = new StubServer().on('/setting/pu/get_json_info', envelope(200, []));
+  ({ fake, server } = freshAccountScreens());
 });
 
 /** The sign-in screen, then step 1 with its texts typed. */
@@ -82,7 +81,9 @@ describe('step 2: the SMS code', () => {
     step2.sendSmsStatusFunc();
     expect(step2.isCountingDown).toBe(true);
     await settle();
-    expect(server.to(SEND).map((sent) => sent.body)).toEqual([{ nationCode: '852', phone: '9171234567', smsType: 'register' }]);
+    expect(server.to(SEND).map((sent) => sent.body)).toEqual([
+      { nationCode: '852', phone: '9171234567', smsType: 'register' },
+    ]);
     step2.sendSmsStatusFunc();
     expect(step2.isCountingDown).toBe(false);
     expect(server.to(SEND)).toHaveLength(1);

@@ -1,9 +1,8 @@
-import { Controller } from '../../framework';
 import { FocusNode } from '../../component/FocusNode';
-import { TextController } from '../login/accountForm';
+import { FormController, TextController } from '../login/accountForm';
 
 /** A placeholder for a future identity check: it sends and stores nothing. */
-export class SecurityAuthenticationController extends Controller {
+export class SecurityAuthenticationController extends FormController {
   readonly idNumberController = new TextController();
   readonly idNumberFocusNode = new FocusNode();
   readonly idTypeList: readonly string[] = ['身份证', '护照'];
@@ -11,18 +10,5 @@ export class SecurityAuthenticationController extends Controller {
   /** One document-kind tag per line: the screen width less the page's and the tag's insets. */
   getTagWidth(screenWidth: number): number {
     return screenWidth - 40 - 6;
-  }
-
-  checkTextIsNull(_text?: string): void {
-    this.update();
-  }
-
-  removeText(controller: TextController): void {
-    controller.clear();
-    this.update();
-  }
-
-  unfocusAll(): void {
-    this.idNumberFocusNode.unfocus();
   }
 }

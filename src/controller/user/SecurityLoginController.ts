@@ -1,41 +1,24 @@
-import { Controller, nav } from '../../framework';
+import { nav } from '../../framework';
 import { FocusNode } from '../../component/FocusNode';
 import { ApiInterface } from '../../network/ApiInterface';
 import { RegExpUtil } from '../../public/util/RegExpUtil';
-import { FAILED, UNREADABLE, TextController, callServer, toastKey, toastMsg } from '../login/accountForm';
+import {
+  FormController,
+  TextController,
+  callServer,
+  onEnvelope,
+  toastKey,
+  toastMsg,
+} from '../login/accountForm';
 
-/** The change of the login password. */
-export class SecurityLoginController extends Controller {
+/** The change of the login password; one eye flag serves the three boxes. */
+export class SecurityLoginController extends FormController {
   readonly oldPasswordController = new TextController();
   readonly oldPasswordFocusNode = new FocusNode();
   readonly newPasswordController = new TextController();
   readonly newPasswordFocusNode = new FocusNode();
   readonly confirmPasswordController = new TextController();
   readonly confirmPasswordFocusNode = new FocusNode();
-  /** One flag for all three boxes. */
-  obscurePassword = true;
-  /** The change request is under way; further taps are ignored. */
-  busy = false;
-
-  showPasswordFunc(): void {
-    this.obscurePassword = !this.obscurePassword;
-    this.update();
-  }
-
-  checkTextIsNull(_text?: string): void {
-    this.update();
-  }
-
-  removeText(controller: TextController): void {
-    controller.clear();
-    this.update();
-  }
-
-  unfocusAll(): void {
-    this.oldPasswordFocusNode.unfocus();
-    this.newPasswordFocusNode.unfocus();
-    this.confirmPasswordFocusNode.unfocus();
-  }
 
   async getUpdatePassword(): Promise<void> {
     if (this.busy) return;
@@ -49,23 +32,21 @@ export class SecurityLoginController extends Controller {
     if (newPassword !== confirm) return toastKey('userSecurityLoginControllerInputNewPasswordErr');
     if (oldPassword === confirm) return toastKey('userSecurityLoginControllerInputNewPasswordEqual');
 
-    this.busy = true;
-    this.update();
-    const outcome = await callServer(() => ApiInterface.postUserUpdateLoginPassword({ oldPassword, newPassword: confirm }));
-    this.busy = false;
+    const body = { oldPassword, newPassword: confirm };
+    const outcome = await this.whileBusy(() =>
+      callServer(() => ApiInterface.postUserUpdateLoginPassword(body)),
+    );
     if (this.isClosed) return;
-    if (outcome === FAILED) {
-      toastKey('userSecurityLoginControllerNetworkErr');
-    } else if (outcome !== UNREADABLE) {
-      if (outcome.code === 200) {
+    onEnvelope(outcome, 'userSecurityLoginControllerNetworkErr', (reply) => {
+      if (reply.code === 200) {
         toastKey('userSecurityLoginControllerUpdateSuccess');
         nav.back();
-      } else if (outcome.code === 4005) {
+      } else if (reply.code === 4005) {
         toastKey('userSecurityLoginControllerOldPasswordErr');
       } else {
-        toastMsg(outcome);
+        toastMsg(reply);
       }
-    }
+    });
     this.update();
   }
 }

@@ -1,17 +1,15 @@
-import { Controller, nav } from '../../framework';
+import { nav } from '../../framework';
 import { FocusNode } from '../../component/FocusNode';
-import { defaultPhoneCountry, type PhoneCountry } from '../../component/phoneNumber';
 import { CountdownController, SMS_COUNTDOWN_SECONDS } from '../../component/smsCountdown';
 import { ApiInterface } from '../../network/ApiInterface';
 import { SendSmsUtil } from '../../public/util/SendSmsUtil';
 import {
-  FAILED,
-  UNREADABLE,
+  PhoneFormController,
   TextController,
   callServer,
-  loadCountryList,
+  nextCounting,
+  onEnvelope,
   phoneFields,
-  pickedCountry,
   toastForCode,
   toastKey,
 } from '../login/accountForm';
@@ -26,12 +24,10 @@ const UPDATE_PHONE_CODE_TEXTS: Readonly<Record<number, string>> = {
 };
 
 /** Moves the account to a new phone number, confirmed by codes sent to the new and the current number. */
-export class SecurityPhoneController extends Controller {
+export class SecurityPhoneController extends PhoneFormController {
   readonly newPhoneController = new TextController();
   readonly newPhoneFocusNode = new FocusNode();
-  phoneNumber: PhoneCountry = defaultPhoneCountry;
   newPhoneState = PHONE_NOT_VALID;
-  countryList: string[] = [];
   readonly newCodeController = new TextController();
   readonly newCodeFocusNode = new FocusNode();
   readonly newCountdownController = new CountdownController();
@@ -41,17 +37,6 @@ export class SecurityPhoneController extends Controller {
   readonly oldCountdownController = new CountdownController();
   isOldCountingDown = false;
   readonly countdownSeconds = SMS_COUNTDOWN_SECONDS;
-  /** The change request is under way; further taps are ignored. */
-  busy = false;
-
-  override onInit(): void {
-    void this.countryCodeFunc();
-    super.onInit();
-  }
-
-  countryCodeFunc(): Promise<void> {
-    return loadCountryList(this, this.countryList);
-  }
 
   /** The new number and its country as the server receives them. */
   private get newPhoneRequest(): { nationCode: string; phone: string } {
@@ -59,8 +44,7 @@ export class SecurityPhoneController extends Controller {
   }
 
   updatePhoneNumber(dialCode: string, isoCode: string): void {
-    this.phoneNumber = pickedCountry(dialCode, isoCode);
-    this.update();
+    this.updatePhoneNumberFuc(dialCode, isoCode);
   }
 
   updatePhoneFuc(valid: boolean): void {
@@ -68,26 +52,12 @@ export class SecurityPhoneController extends Controller {
     this.update();
   }
 
-  checkTextIsNull(_text?: string): void {
-    this.update();
-  }
-
-  unfocusAll(): void {
-    this.newPhoneFocusNode.unfocus();
-    this.newCodeFocusNode.unfocus();
-    this.oldCodeFocusNode.unfocus();
-  }
-
-  /** The new number's send action, and the end of its countdown. */
+  /** The new number's send action, and the end of its countdown; no code goes to a number not valid yet. */
   getVerificationFuc(): void {
-    if (this.isNewCountingDown) {
-      this.isNewCountingDown = false;
-    } else if (this.newPhoneState === PHONE_NOT_VALID) {
+    if (!this.isNewCountingDown && this.newPhoneState === PHONE_NOT_VALID) {
       return toastKey('userSecurityPhoneControllerContent1');
-    } else {
-      void this.sendPuSmsFunc();
-      this.isNewCountingDown = true;
     }
+    this.isNewCountingDown = nextCounting(this.isNewCountingDown, () => this.sendPuSmsFunc());
     this.update();
   }
 
@@ -97,12 +67,7 @@ export class SecurityPhoneController extends Controller {
 
   /** The current number's send action, and the end of its countdown. */
   getOldVerificationFuc(): void {
-    if (this.isOldCountingDown) {
-      this.isOldCountingDown = false;
-    } else {
-      void this.sendPrSmsFunc();
-      this.isOldCountingDown = true;
-    }
+    this.isOldCountingDown = nextCounting(this.isOldCountingDown, () => this.sendPrSmsFunc());
     this.update();
   }
 
@@ -121,21 +86,13 @@ export class SecurityPhoneController extends Controller {
 
     const { nationCode, phone } = this.newPhoneRequest;
     const body = { verifyCode: oldCode, nationCodeNew: nationCode, phoneNew: phone, verifyCodeNew: newCode };
-    this.busy = true;
-    this.update();
-    const outcome = await callServer(() => ApiInterface.postUserUpdatePhone(body));
-    this.busy = false;
+    const outcome = await this.whileBusy(() => callServer(() => ApiInterface.postUserUpdatePhone(body)));
     if (this.isClosed) return;
-    if (outcome === FAILED) {
-      toastKey('userSecurityPhoneControllerNetWorkErr');
-    } else if (outcome !== UNREADABLE) {
-      if (outcome.code === 200) {
-        toastKey('userSecurityPhoneControllerUpdateSuccess');
-        nav.back();
-      } else {
-        toastForCode(outcome, UPDATE_PHONE_CODE_TEXTS);
-      }
-    }
+    onEnvelope(outcome, 'userSecurityPhoneControllerNetWorkErr', (reply) => {
+      if (reply.code !== 200) return void toastForCode(reply, UPDATE_PHONE_CODE_TEXTS);
+      toastKey('userSecurityPhoneControllerUpdateSuccess');
+      nav.back();
+    });
     this.update();
   }
 }

@@ -1,14 +1,23 @@
-import { Controller, nav } from '../../framework';
+import { nav } from '../../framework';
 import { FocusNode } from '../../component/FocusNode';
 import { CountdownController, SMS_COUNTDOWN_SECONDS } from '../../component/smsCountdown';
 import { ApiInterface } from '../../network/ApiInterface';
 import { SendSmsUtil } from '../../public/util/SendSmsUtil';
-import { FAILED, UNREADABLE, TextController, callServer, toastKey, toastMsg } from '../login/accountForm';
+import {
+  FormController,
+  TextController,
+  callServer,
+  nextCounting,
+  onEnvelope,
+  toastKey,
+  toastMsg,
+} from '../login/accountForm';
 
 const CODE_LENGTH = 6;
+const NETWORK_ERROR = 'userSecurityTransactionControllerNetWorkErr';
 
 /** Sets or replaces the transaction password, confirmed by an SMS code to the account's phone. */
-export class SecurityTransactionController extends Controller {
+export class SecurityTransactionController extends FormController {
   readonly payPasswordController = new TextController();
   readonly payPasswordFocusNode = new FocusNode();
   readonly codeController = new TextController();
@@ -16,11 +25,8 @@ export class SecurityTransactionController extends Controller {
   readonly countdownController = new CountdownController();
   readonly countdownSeconds = SMS_COUNTDOWN_SECONDS;
   isCountingDown = false;
-  obscurePassword = true;
   /** The server's answer to the status query; "add" when no transaction password is set yet. */
   payPasswordStatus = '';
-  /** The change request is under way; further taps are ignored. */
-  busy = false;
 
   override onInit(): void {
     void this.transactionPasswordStatus();
@@ -34,46 +40,20 @@ export class SecurityTransactionController extends Controller {
   async transactionPasswordStatus(): Promise<void> {
     const outcome = await callServer(() => ApiInterface.postUserTransactionStatus());
     if (this.isClosed) return;
-    if (outcome === FAILED) {
-      toastKey('userSecurityTransactionControllerNetWorkErr');
-    } else if (outcome !== UNREADABLE && outcome.code === 200 && typeof outcome.data === 'string') {
-      this.payPasswordStatus = outcome.data;
-    }
+    onEnvelope(outcome, NETWORK_ERROR, (reply) => {
+      if (reply.code === 200 && typeof reply.data === 'string') this.payPasswordStatus = reply.data;
+    });
     this.update();
   }
 
   /** The send action, and the end of the countdown, which brings it back. */
   getVerificationFuc(): void {
-    if (this.isCountingDown) {
-      this.isCountingDown = false;
-    } else {
-      void this.sendSmsFunc();
-      this.isCountingDown = true;
-    }
+    this.isCountingDown = nextCounting(this.isCountingDown, () => this.sendSmsFunc());
     this.update();
   }
 
   sendSmsFunc(): Promise<void> {
     return SendSmsUtil.loginSendSmsFunc({ smsType: 'update:pay:password' });
-  }
-
-  showPasswordFunc(): void {
-    this.obscurePassword = !this.obscurePassword;
-    this.update();
-  }
-
-  checkTextIsNull(_text?: string): void {
-    this.update();
-  }
-
-  removeText(controller: TextController): void {
-    controller.clear();
-    this.update();
-  }
-
-  unfocusAll(): void {
-    this.payPasswordFocusNode.unfocus();
-    this.codeFocusNode.unfocus();
   }
 
   async updatePasswordFunc(): Promise<void> {
@@ -84,23 +64,16 @@ export class SecurityTransactionController extends Controller {
     if (code === '') return toastKey('userSecurityTransactionControllerVfNull');
     if (code.length < CODE_LENGTH) return toastKey('userSecurityTransactionControllerVfErr');
 
-    this.busy = true;
-    this.update();
-    const outcome = await callServer(() =>
-      ApiInterface.postUserTransactionPassword({ verifyCode: code, newPayPassword: password }),
+    const body = { verifyCode: code, newPayPassword: password };
+    const outcome = await this.whileBusy(() =>
+      callServer(() => ApiInterface.postUserTransactionPassword(body)),
     );
-    this.busy = false;
     if (this.isClosed) return;
-    if (outcome === FAILED) {
-      toastKey('userSecurityTransactionControllerNetWorkErr');
-    } else if (outcome !== UNREADABLE) {
-      if (outcome.code === 200) {
-        toastKey('userSecurityTransactionControllerUpdateSuccess');
-        nav.back();
-      } else {
-        toastMsg(outcome);
-      }
-    }
+    onEnvelope(outcome, NETWORK_ERROR, (reply) => {
+      if (reply.code !== 200) return toastMsg(reply);
+      toastKey('userSecurityTransactionControllerUpdateSuccess');
+      nav.back();
+    });
     this.update();
   }
 }

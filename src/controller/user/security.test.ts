@@ -23,16 +23,14 @@ let fake: FakePlatform;
 let server: StubServer;
 
 beforeEach(() => {
-  fake = freshAccountScreens({ AuthorizationApp: 'token' });
-  server = new StubServer().on('/setting/pu/get_json_info', envelope(200, [{ locale: 'PH' }]));
+  ({ fake, server } = freshAccountScreens({ AuthorizationApp: 'token' }));
   nav.replaceAll('/BottomView');
 });
 
 /** The security centre, then `name` above it, its start-up requests answered. */
-async function fromSecurityCentre<T extends SecurityLoginController | SecurityTransactionController | SecurityPhoneController>(
-  name: string,
-  type: new () => T,
-): Promise<T> {
+async function fromSecurityCentre<
+  T extends SecurityLoginController | SecurityTransactionController | SecurityPhoneController,
+>(name: string, type: new () => T): Promise<T> {
   const centre = openScreen('/UserSecurityView', UserSecurityController);
   centre.openEntry({ title: '', router: name, type: 'router' });
   const c = openScreen(name, type);
@@ -164,10 +162,25 @@ describe('transaction password', () => {
   });
 
   it.each([
-    ['code 200', () => envelope(200), ['userSecurityTransactionControllerUpdateSuccess'], '/UserSecurityView'],
-    ['another code with a message', () => envelope(2011, null, 'Wrong code'), ['Wrong code'], '/SecurityTransactionView'],
+    [
+      'code 200',
+      () => envelope(200),
+      ['userSecurityTransactionControllerUpdateSuccess'],
+      '/UserSecurityView',
+    ],
+    [
+      'another code with a message',
+      () => envelope(2011, null, 'Wrong code'),
+      ['Wrong code'],
+      '/SecurityTransactionView',
+    ],
     ['another code without a message', () => envelope(2011), [], '/SecurityTransactionView'],
-    ['a transport failure', transportFailure, ['userSecurityTransactionControllerNetWorkErr'], '/SecurityTransactionView'],
+    [
+      'a transport failure',
+      transportFailure,
+      ['userSecurityTransactionControllerNetWorkErr'],
+      '/SecurityTransactionView',
+    ],
   ])('%s: toasts %j, shows %s', async (_name, answer, toasts, top) => {
     server.on(UPDATE, answer);
     const c = await fromSecurityCentre('/SecurityTransactionView', SecurityTransactionController);
@@ -192,6 +205,7 @@ describe('phone change', () => {
   }
 
   it('loads the offered countries when the screen opens', async () => {
+    server.on('/setting/pu/get_json_info', envelope(200, [{ locale: 'PH' }]));
     const c = await screen();
     expect(c.countryList).toEqual(['PH']);
   });
@@ -215,7 +229,11 @@ describe('phone change', () => {
     c.getOldVerificationFuc();
     expect([c.isNewCountingDown, c.isOldCountingDown]).toEqual([true, true]);
     await settle();
-    expect(server.to(PU_SEND)[0].body).toEqual({ nationCode: '63', phone: '9177654321', smsType: 'update:phone' });
+    expect(server.to(PU_SEND)[0].body).toEqual({
+      nationCode: '63',
+      phone: '9177654321',
+      smsType: 'update:phone',
+    });
     expect(server.to(PR_SEND)[0].body).toEqual({ smsType: 'update:phone' });
     // Each countdown's end clears only its own flag.
     c.getOldVerificationFuc();
@@ -241,7 +259,12 @@ describe('phone change', () => {
     ['code 1244', () => envelope(1244), ['userSecurityPhoneControllerContent7'], '/SecurityPhoneView'],
     ['code 2011', () => envelope(2011), ['userSecurityPhoneControllerVfErr'], '/SecurityPhoneView'],
     ['another code', () => envelope(9001, null, 'anything'), [], '/SecurityPhoneView'],
-    ['a transport failure', transportFailure, ['userSecurityPhoneControllerNetWorkErr'], '/SecurityPhoneView'],
+    [
+      'a transport failure',
+      transportFailure,
+      ['userSecurityPhoneControllerNetWorkErr'],
+      '/SecurityPhoneView',
+    ],
   ])('%s: toasts %j, shows %s', async (_name, answer, toasts, top) => {
     server.on(UPDATE, answer);
     const c = await screen();

@@ -26,7 +26,8 @@ export function CodeBoxesWidget({ value, onChanged, focusNode, length = 6 }: Cod
     <div className="code-boxes">
       {Array.from({ length }, (_, index) => {
         const char = value[index];
-        const underline = focused && index === cursor && value.length < length ? localStyle.brandColor : '#FFFFFF';
+        const underline =
+          focused && index === cursor && value.length < length ? localStyle.brandColor : '#FFFFFF';
         return (
           <div key={index} className="code-boxes-cell" aria-hidden="true">
             {char !== undefined ? (
@@ -34,7 +35,9 @@ export function CodeBoxesWidget({ value, onChanged, focusNode, length = 6 }: Cod
                 {char}
               </span>
             ) : null}
-            {char === undefined ? <span className="code-boxes-line" style={{ background: underline }} /> : null}
+            {char === undefined ? (
+              <span className="code-boxes-line" style={{ background: underline }} />
+            ) : null}
           </div>
         );
       })}
@@ -47,13 +50,13 @@ export function CodeBoxesWidget({ value, onChanged, focusNode, length = 6 }: Cod
         autoCorrect="off"
         spellCheck={false}
         aria-label="verification code"
-        maxLength={length}
         value={value}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onCopy={refuse}
         onCut={refuse}
         onChange={(event) => {
+          // No maxLength on the input: a pasted "123 456" would be cut before its spaces are dropped.
           const text = event.target.value.replace(/\D/g, '').slice(0, length);
           if (text === value) return;
           onChanged(text);

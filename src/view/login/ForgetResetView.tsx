@@ -1,9 +1,8 @@
 import { tr, useController } from '../../framework';
 import { tipsCardWidget } from '../../component/basic_method';
 import { PasswordBoxWidget } from '../../component/PasswordBoxWidget';
-import { VerificationBoxWidget } from '../../component/VerificationBoxWidget';
 import { ForgetResetController } from '../../controller/login/ForgetResetController';
-import { FieldLabel, FormPage, MainButton, bindText } from './FormPage';
+import { CodeBox, FieldLabel, FormPage, MainButton, bindText } from './FormPage';
 
 /** Forgotten password, step 2: the SMS code and the new password. */
 export function ForgetResetView() {
@@ -22,14 +21,14 @@ function forgetVerificationWidget(c: ForgetResetController) {
   return (
     <>
       <FieldLabel>{tr('registerPasswordConfirmInputPasswordText')}</FieldLabel>
-      <VerificationBoxWidget
+      <CodeBox
+        field={c.codeController}
         focusNode={c.codeFocusNode}
-        {...bindText(c.codeController, (text) => c.checkTextIsNull(text))}
         countdownController={c.countdownController}
         seconds={c.countdownSeconds}
         counting={c.isCountingDown}
-        onFinished={() => c.getVerificationFuc()}
-        onSend={c.isCountingDown ? undefined : () => c.getVerificationFuc()}
+        toggle={() => c.getVerificationFuc()}
+        onChanged={(text) => c.checkTextIsNull(text)}
         hintText={tr('registerPasswordConfirmVerification')}
       />
     </>
@@ -53,7 +52,9 @@ function forgetPasswordWidget(c: ForgetResetController) {
 }
 
 function forgetResetWidget(c: ForgetResetController) {
-  return <MainButton title={tr('registerPasswordConfirmStep')} onTap={() => c.confirmResetFunc()} busy={c.busy} />;
+  return (
+    <MainButton title={tr('registerPasswordConfirmStep')} onTap={() => c.confirmResetFunc()} busy={c.busy} />
+  );
 }
 
 ForgetResetView.forgetVerificationWidget = forgetVerificationWidget;

@@ -1,10 +1,13 @@
-import { useContext, type MouseEvent, type ReactNode } from 'react';
+import { useContext, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { nav, RouteKeyContext } from '../../framework';
 import { localStyle } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
 import { currentTheme } from '../../public/config/GlobalColorsConfig';
 import { IconFont, IconNames } from '../../public/icon';
+import type { FocusNode } from '../../component/FocusNode';
+import type { CountdownController } from '../../component/smsCountdown';
+import { VerificationBoxWidget } from '../../component/VerificationBoxWidget';
 import type { TextController } from '../../controller/login/accountForm';
 import './FormPage.css';
 
@@ -33,7 +36,14 @@ export interface FormPageProps {
   children: ReactNode;
 }
 
-export function FormPage({ title, focus = 'unfocus', onTapOutside, footer, floating, children }: FormPageProps) {
+export function FormPage({
+  title,
+  focus = 'unfocus',
+  onTapOutside,
+  footer,
+  floating,
+  children,
+}: FormPageProps) {
   const routeKey = useContext(RouteKeyContext);
   const canGoBack = nav.items.findIndex((item) => item.key === routeKey) > 0;
   const bar = currentTheme().appBarTheme;
@@ -60,7 +70,10 @@ export function FormPage({ title, focus = 'unfocus', onTapOutside, footer, float
           </button>
         ) : null}
         {title ? (
-          <h1 className="form-page-title" style={{ color: bar.titleTextStyle.color, fontSize: bar.titleTextStyle.fontSize }}>
+          <h1
+            className="form-page-title"
+            style={{ color: bar.titleTextStyle.color, fontSize: bar.titleTextStyle.fontSize }}
+          >
             {title}
           </h1>
         ) : null}
@@ -73,9 +86,15 @@ export function FormPage({ title, focus = 'unfocus', onTapOutside, footer, float
 }
 
 /** A card with rounded corners on the page colour: the screen's title, or a block of text. */
-export function TitleCard({ children }: { children: ReactNode }) {
+export function TitleCard({
+  children,
+  textStyle = fontStyle.userTitle,
+}: {
+  children: ReactNode;
+  textStyle?: CSSProperties;
+}) {
   return (
-    <div className="form-card" style={{ ...fontStyle.userTitle, background: localStyle.highlightBackgroundColor }}>
+    <div className="form-card" style={{ ...textStyle, background: localStyle.highlightBackgroundColor }}>
       {children}
     </div>
   );
@@ -127,12 +146,49 @@ export function MainButton({ title, onTap, busy = false }: MainButtonProps) {
 }
 
 /** The value and change handler of a box bound to a text controller; `after` runs once the text is in. */
-export function bindText(controller: TextController, after: (text: string) => void) {
+export function bindText(controller: TextController, after?: (text: string) => void) {
   return {
     value: controller.text,
     onChanged: (text: string) => {
       controller.text = text;
-      after(text);
+      after?.(text);
     },
   };
+}
+
+export interface CodeBoxProps {
+  field: TextController;
+  focusNode: FocusNode;
+  countdownController: CountdownController;
+  seconds: number;
+  counting: boolean;
+  /** The controller's send toggle: the send action while not counting, and the countdown's end. */
+  toggle: () => void;
+  onChanged: (text: string) => void;
+  hintText: string;
+}
+
+/** A code box whose send action and countdown end are the one toggle of its controller. */
+export function CodeBox({
+  field,
+  focusNode,
+  countdownController,
+  seconds,
+  counting,
+  toggle,
+  onChanged,
+  hintText,
+}: CodeBoxProps) {
+  return (
+    <VerificationBoxWidget
+      focusNode={focusNode}
+      {...bindText(field, onChanged)}
+      countdownController={countdownController}
+      seconds={seconds}
+      counting={counting}
+      onFinished={toggle}
+      onSend={counting ? undefined : toggle}
+      hintText={hintText}
+    />
+  );
 }

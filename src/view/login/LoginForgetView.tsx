@@ -30,7 +30,7 @@ function forgetPhoneWidget(c: LoginForgetController) {
         initialValue={c.phoneNumber}
         hintText={tr('registerPasswordInputPhone')}
         countries={c.countryList}
-        {...bindText(c.phoneController, () => undefined)}
+        {...bindText(c.phoneController)}
         onInputChanged={(record) => c.updatePhoneNumberFuc(record.dialCode, record.isoCode)}
         onInputValidated={(valid) => c.loginPhoneFuc(valid)}
       />

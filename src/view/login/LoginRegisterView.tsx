@@ -32,7 +32,7 @@ function registerPhoneWidget(c: LoginRegisterController) {
         initialValue={c.phoneNumber}
         hintText={tr('registerInputPhone')}
         countries={c.countryList}
-        {...bindText(c.phoneController, () => undefined)}
+        {...bindText(c.phoneController)}
         onInputChanged={(record) => c.updatePhoneNumberFuc(record.dialCode, record.isoCode)}
         onInputValidated={(valid) => c.registerPhoneFuc(valid)}
       />

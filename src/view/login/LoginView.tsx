@@ -35,7 +35,7 @@ function loginPhoneWidget(c: LoginController) {
         initialValue={c.phoneNumber}
         hintText={tr('loginInputPhone')}
         countries={c.countryList}
-        {...bindText(c.phoneController, () => undefined)}
+        {...bindText(c.phoneController)}
         onInputChanged={(record) => c.updatePhoneNumberFuc(record.dialCode, record.isoCode)}
         onInputValidated={(valid) => c.loginPhoneFuc(valid)}
       />

@@ -27,15 +27,18 @@ function verificationTitleWidget() {
 
 function verificationTextWidget(c: RegisterVerificationController) {
   return (
-    <div className="form-card" style={fontStyle.userAuxiliaryText}>
-      {`${tr('registerVerificationMyPhone')} ${c.phoneText}`}
-    </div>
+    <TitleCard
+      textStyle={fontStyle.userAuxiliaryText}
+    >{`${tr('registerVerificationMyPhone')} ${c.phoneText}`}</TitleCard>
   );
 }
 
 function verificationBoxWidget(c: RegisterVerificationController) {
   return (
-    <CodeBoxesWidget focusNode={c.codeFocusNode} {...bindText(c.codeController, (text) => c.checkTextIsNull(text))} />
+    <CodeBoxesWidget
+      focusNode={c.codeFocusNode}
+      {...bindText(c.codeController, (text) => c.checkTextIsNull(text))}
+    />
   );
 }
 
@@ -54,7 +57,12 @@ function verificationSendWidget(c: RegisterVerificationController) {
 /** "Resend(30)", counting down once a second; at zero the send link comes back. */
 function ResendCountdown({ c }: { c: RegisterVerificationController }) {
   const left = useSmsCountdown(true, () => c.sendSmsStatusFunc(), c.countdownController, c.countdownSeconds);
-  return <span style={fontStyle.defaultText} aria-live="polite">{`${tr('registerVerificationReSend')}(${String(left)})`}</span>;
+  return (
+    <span
+      style={fontStyle.defaultText}
+      aria-live="polite"
+    >{`${tr('registerVerificationReSend')}(${String(left)})`}</span>
+  );
 }
 
 function verificationStepWidget(c: RegisterVerificationController) {

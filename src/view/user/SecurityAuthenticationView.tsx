@@ -22,7 +22,7 @@ export function SecurityAuthenticationView() {
       <div className="auth-tags">
         <Selector
           columns={1}
-          style={{ '--checked-color': 'var(--adm-color-primary-tint, #e6f2fe)', width: tagWidth, maxWidth: '100%' }}
+          style={{ width: tagWidth, maxWidth: '100%' }}
           options={c.idTypeList.map((label) => ({ label, value: label }))}
           onChange={() => toastFuc('选择了证件类型')}
         />

@@ -25,8 +25,18 @@ export function SecurityLoginView() {
   );
   return (
     <FormPage title={tr('userSecurityLoginLoginPassword')} onTapOutside={() => c.unfocusAll()}>
-      {box('userSecurityLoginOldPassword', 'userSecurityLoginInputOldPassword', c.oldPasswordController, c.oldPasswordFocusNode)}
-      {box('userSecurityLoginNewPassword', 'userSecurityLoginInputPassword', c.newPasswordController, c.newPasswordFocusNode)}
+      {box(
+        'userSecurityLoginOldPassword',
+        'userSecurityLoginInputOldPassword',
+        c.oldPasswordController,
+        c.oldPasswordFocusNode,
+      )}
+      {box(
+        'userSecurityLoginNewPassword',
+        'userSecurityLoginInputPassword',
+        c.newPasswordController,
+        c.newPasswordFocusNode,
+      )}
       {box(
         'userSecurityLoginConfirmPassword',
         'userSecurityLoginReConfirmPassword',

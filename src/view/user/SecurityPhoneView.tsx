@@ -1,9 +1,8 @@
 import { tr, useController } from '../../framework';
 import { PhoneBoxWidget } from '../../component/PhoneBoxWidget';
-import { VerificationBoxWidget } from '../../component/VerificationBoxWidget';
 import { SecurityPhoneController } from '../../controller/user/SecurityPhoneController';
 import { MyBottomButtonPanel } from '../../kit/MyBottomButtonPanel';
-import { FieldLabel, FormPage, bindText } from '../login/FormPage';
+import { CodeBox, FieldLabel, FormPage, bindText } from '../login/FormPage';
 
 /** Moves the account to a new phone number. */
 export function SecurityPhoneView() {
@@ -16,30 +15,30 @@ export function SecurityPhoneView() {
         initialValue={c.phoneNumber}
         hintText={tr('userSecurityPhoneInputNewPhone')}
         countries={c.countryList}
-        {...bindText(c.newPhoneController, () => undefined)}
+        {...bindText(c.newPhoneController)}
         onInputChanged={(record) => c.updatePhoneNumber(record.dialCode, record.isoCode)}
         onInputValidated={(valid) => c.updatePhoneFuc(valid)}
       />
       <FieldLabel>{tr('userSecurityPhoneInputVf')}</FieldLabel>
-      <VerificationBoxWidget
+      <CodeBox
+        field={c.newCodeController}
         focusNode={c.newCodeFocusNode}
-        {...bindText(c.newCodeController, (text) => c.checkTextIsNull(text))}
         countdownController={c.newCountdownController}
         seconds={c.countdownSeconds}
         counting={c.isNewCountingDown}
-        onFinished={() => c.getVerificationFuc()}
-        onSend={c.isNewCountingDown ? undefined : () => c.getVerificationFuc()}
+        toggle={() => c.getVerificationFuc()}
+        onChanged={(text) => c.checkTextIsNull(text)}
         hintText={tr('userSecurityPhoneInputNewPhoneVf')}
       />
       <FieldLabel>{tr('userSecurityPhoneInputOldVf')}</FieldLabel>
-      <VerificationBoxWidget
+      <CodeBox
+        field={c.oldCodeController}
         focusNode={c.oldCodeFocusNode}
-        {...bindText(c.oldCodeController, (text) => c.checkTextIsNull(text))}
         countdownController={c.oldCountdownController}
         seconds={c.countdownSeconds}
         counting={c.isOldCountingDown}
-        onFinished={() => c.getOldVerificationFuc()}
-        onSend={c.isOldCountingDown ? undefined : () => c.getOldVerificationFuc()}
+        toggle={() => c.getOldVerificationFuc()}
+        onChanged={(text) => c.checkTextIsNull(text)}
         hintText={tr('userSecurityPhonePlsOldPhoneVf')}
       />
       <MyBottomButtonPanel

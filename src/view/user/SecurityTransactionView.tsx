@@ -1,9 +1,8 @@
 import { tr, useController } from '../../framework';
 import { PasswordBoxWidget } from '../../component/PasswordBoxWidget';
-import { VerificationBoxWidget } from '../../component/VerificationBoxWidget';
 import { SecurityTransactionController } from '../../controller/user/SecurityTransactionController';
 import { MyBottomButtonPanel } from '../../kit/MyBottomButtonPanel';
-import { FieldLabel, FormPage, bindText } from '../login/FormPage';
+import { CodeBox, FieldLabel, FormPage, bindText } from '../login/FormPage';
 
 /** Sets or replaces the transaction password. */
 export function SecurityTransactionView() {
@@ -14,14 +13,14 @@ export function SecurityTransactionView() {
       onTapOutside={() => c.unfocusAll()}
     >
       <FieldLabel>{tr('userSecurityTransactionInputVf')}</FieldLabel>
-      <VerificationBoxWidget
+      <CodeBox
+        field={c.codeController}
         focusNode={c.codeFocusNode}
-        {...bindText(c.codeController, (text) => c.checkTextIsNull(text))}
         countdownController={c.countdownController}
         seconds={c.countdownSeconds}
         counting={c.isCountingDown}
-        onFinished={() => c.getVerificationFuc()}
-        onSend={c.isCountingDown ? undefined : () => c.getVerificationFuc()}
+        toggle={() => c.getVerificationFuc()}
+        onChanged={(text) => c.checkTextIsNull(text)}
         hintText={tr('userSecurityTransactionGetVf')}
       />
       <FieldLabel>{tr('userSecurityTransactionNewTs')}</FieldLabel>

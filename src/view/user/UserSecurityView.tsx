@@ -21,7 +21,12 @@ export function UserSecurityView() {
       </div>
       <div className="security-block" style={box}>
         {c.menuList.map((entry) => (
-          <button key={entry.router} type="button" className="security-row" onClick={() => c.openEntry(entry)}>
+          <button
+            key={entry.router}
+            type="button"
+            className="security-row"
+            onClick={() => c.openEntry(entry)}
+          >
             <span style={fontStyle.defaultText}>{entry.title}</span>
             <IconFont name={IconNames.youjiantou} size={15} color={localStyle.iconFontColor} />
           </button>
