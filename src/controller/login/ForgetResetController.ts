@@ -4,16 +4,9 @@ import { CountdownController, SMS_COUNTDOWN_SECONDS } from '../../component/smsC
 import { ApiInterface } from '../../network/ApiInterface';
 import { RegExpUtil } from '../../public/util/RegExpUtil';
 import { SendSmsUtil } from '../../public/util/SendSmsUtil';
-import {
-  FormController,
-  TextController,
-  callServer,
-  nextCounting,
-  onEnvelope,
-  toastForCode,
-  toastKey,
-  toastMsg,
-} from './accountForm';
+import { FormController, nextCounting } from '../FormController';
+import { TextController } from '../../component/TextController';
+import { callServer, onEnvelope, toastForCode, toastKey, toastMsg } from '../serverReply';
 import { LoginForgetController } from './LoginForgetController';
 
 const RESET_CODE_LENGTH = 6;

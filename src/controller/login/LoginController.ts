@@ -2,18 +2,9 @@ import { find, nav } from '../../framework';
 import { FocusNode } from '../../component/FocusNode';
 import { ApiInterface } from '../../network/ApiInterface';
 import { RegExpUtil } from '../../public/util/RegExpUtil';
-import {
-  PhoneFormController,
-  TextController,
-  callServer,
-  isPhoneEmpty,
-  onEnvelope,
-  phoneFields,
-  signInWith,
-  toastForCode,
-  toastKey,
-  toastMsg,
-} from './accountForm';
+import { PhoneFormController, isPhoneEmpty, phoneFields, signInWith } from './accountForm';
+import { TextController } from '../../component/TextController';
+import { callServer, onEnvelope, toastForCode, toastKey, toastMsg } from '../serverReply';
 
 const LOGIN_CODE_TEXTS: Readonly<Record<number, string>> = {
   4001: 'loginControllerNoRegister',

@@ -1,15 +1,9 @@
 import { find, nav } from '../../framework';
 import { FocusNode } from '../../component/FocusNode';
 import { ApiInterface } from '../../network/ApiInterface';
-import {
-  PhoneFormController,
-  TextController,
-  callServer,
-  isPhoneEmpty,
-  onEnvelope,
-  phoneFields,
-  toastKey,
-} from './accountForm';
+import { PhoneFormController, isPhoneEmpty, phoneFields } from './accountForm';
+import { TextController } from '../../component/TextController';
+import { callServer, onEnvelope, toastKey } from '../serverReply';
 
 /** Forgotten password, step 1: the phone number, checked for an account. */
 export class LoginForgetController extends PhoneFormController {

@@ -1,6 +1,8 @@
 import { find, nav } from '../../framework';
 import { FocusNode } from '../../component/FocusNode';
-import { PhoneFormController, TextController, isPhoneEmpty, phoneFields, toastKey } from './accountForm';
+import { PhoneFormController, isPhoneEmpty, phoneFields } from './accountForm';
+import { TextController } from '../../component/TextController';
+import { toastKey } from '../serverReply';
 
 /** Registration, step 1: phone number with its country and an optional invitation code. */
 export class LoginRegisterController extends PhoneFormController {

@@ -3,16 +3,10 @@ import { FocusNode } from '../../component/FocusNode';
 import { ApiInterface } from '../../network/ApiInterface';
 import { RegExpUtil } from '../../public/util/RegExpUtil';
 import { toastFuc } from '../../public/util/toast_method';
-import {
-  FormController,
-  TextController,
-  callServer,
-  onEnvelope,
-  signInWith,
-  toastForCode,
-  toastKey,
-  toastMsg,
-} from './accountForm';
+import { FormController } from '../FormController';
+import { TextController } from '../../component/TextController';
+import { callServer, onEnvelope, toastForCode, toastKey, toastMsg } from '../serverReply';
+import { signInWith } from './accountForm';
 import { LoginRegisterController } from './LoginRegisterController';
 import { RegisterVerificationController } from './RegisterVerificationController';
 

@@ -3,15 +3,9 @@ import { FocusNode } from '../../component/FocusNode';
 import { CountdownController, SMS_COUNTDOWN_SECONDS } from '../../component/smsCountdown';
 import { ApiInterface } from '../../network/ApiInterface';
 import { SendSmsUtil } from '../../public/util/SendSmsUtil';
-import {
-  FormController,
-  TextController,
-  callServer,
-  nextCounting,
-  onEnvelope,
-  toastKey,
-  toastMsg,
-} from './accountForm';
+import { FormController, nextCounting } from '../FormController';
+import { TextController } from '../../component/TextController';
+import { callServer, onEnvelope, toastKey, toastMsg } from '../serverReply';
 import { LoginRegisterController } from './LoginRegisterController';
 
 export const REGISTER_CODE_LENGTH = 6;

@@ -1,5 +1,3 @@
-import { Controller, tr } from '../../framework';
-import { FocusNode } from '../../component/FocusNode';
 import {
   defaultPhoneCountry,
   normalizeAreaCode,
@@ -7,69 +5,13 @@ import {
   type PhoneCountry,
 } from '../../component/phoneNumber';
 import { ApiInterface } from '../../network/ApiInterface';
-import { RequestType } from '../../network/RequestType';
 import { asList, asMap, asText } from '../../public/util/json';
 import { SpUtil } from '../../public/util/SpUtil';
-import { toastFuc } from '../../public/util/toast_method';
+import type { RequestType } from '../../network/RequestType';
+import { FormController } from '../FormController';
+import { callServer, onEnvelope, toastKey, toastMsg } from '../serverReply';
 
-// What the form screens of the account share: their text fields, the phone fields of a request,
-// the country list of the phone box and the reading of a server reply.
-
-/** The text of one input, owned by the screen's controller; the view shows and edits it. */
-export class TextController {
-  text = '';
-
-  clear(): void {
-    this.text = '';
-  }
-}
-
-/** A transport failure: the request never came back as a reply. */
-export const FAILED = 'failed';
-/** A reply that cannot be read as an envelope; callers drop it without a message. */
-export const UNREADABLE = 'unreadable';
-export type ServerOutcome = RequestType | typeof FAILED | typeof UNREADABLE;
-
-/** Runs one server operation and reads its reply. */
-export async function callServer(call: () => Promise<unknown>): Promise<ServerOutcome> {
-  let body: unknown;
-  try {
-    body = await call();
-  } catch {
-    return FAILED;
-  }
-  return RequestType.tryFromJson(body) ?? UNREADABLE;
-}
-
-/**
- * Hands an envelope to `onReply`; a transport failure toasts `failureKey` and an unreadable reply
- * is dropped without a message.
- */
-export function onEnvelope(
-  outcome: ServerOutcome,
-  failureKey: string,
-  onReply: (reply: RequestType) => void,
-): void {
-  if (outcome === FAILED) toastKey(failureKey);
-  else if (outcome !== UNREADABLE) onReply(outcome);
-}
-
-export function toastKey(key: string): void {
-  toastFuc(tr(key));
-}
-
-/** The server's own message, when it sent one. */
-export function toastMsg(reply: RequestType): void {
-  if (reply.msg) toastFuc(reply.msg);
-}
-
-/** Toasts the key of the reply's code, if the table has one; true when it did. */
-export function toastForCode(reply: RequestType, table: Readonly<Record<number, string>>): boolean {
-  const key = reply.code === null ? undefined : table[reply.code];
-  if (key === undefined) return false;
-  toastKey(key);
-  return true;
-}
+// What the account's form screens share: the phone fields of a request and the phone box's country list.
 
 /**
  * `nationCode` and `phone` as the server receives them: digits only, the number without one
@@ -99,54 +41,6 @@ export function signInWith(reply: RequestType, successKey: string): void {
   if (typeof token !== 'string' || token === '') return;
   void SpUtil.instance.login(token).catch(() => undefined);
   toastKey(successKey);
-}
-
-/** The resend toggle of a code box: a tap while not counting sends and starts counting; the countdown's end stops it. */
-export function nextCounting(counting: boolean, send: () => unknown): boolean {
-  if (counting) return false;
-  void send();
-  return true;
-}
-
-/**
- * A form screen's controller: text fields and focus nodes in plain fields, every edit and clear
- * announced so the boxes' clear icons follow the text.
- */
-export abstract class FormController extends Controller {
-  /** Password boxes hide their text; one flag for all of a screen's boxes. */
-  obscurePassword = true;
-  /** A request that changes the account is under way; its submit ignores further taps. */
-  busy = false;
-
-  showPasswordFunc(): void {
-    this.obscurePassword = !this.obscurePassword;
-    this.update();
-  }
-
-  checkTextIsNull(_text?: string): void {
-    this.update();
-  }
-
-  removeText(controller: TextController): void {
-    controller.clear();
-    this.update();
-  }
-
-  /** A tap on the page outside the inputs: every field of the screen loses the focus. */
-  unfocusAll(): void {
-    for (const value of Object.values(this)) if (value instanceof FocusNode) value.unfocus();
-  }
-
-  /** Runs the request with `busy` set, so the submit button ignores taps meanwhile. */
-  protected async whileBusy<T>(request: () => Promise<T>): Promise<T> {
-    this.busy = true;
-    this.update();
-    try {
-      return await request();
-    } finally {
-      this.busy = false;
-    }
-  }
 }
 
 /** A form screen with a phone box: the picked country and the countries offered, loaded when it opens. */

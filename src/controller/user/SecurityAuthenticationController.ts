@@ -1,5 +1,6 @@
 import { FocusNode } from '../../component/FocusNode';
-import { FormController, TextController } from '../login/accountForm';
+import { FormController } from '../FormController';
+import { TextController } from '../../component/TextController';
 
 /** A placeholder for a future identity check: it sends and stores nothing. */
 export class SecurityAuthenticationController extends FormController {

@@ -2,14 +2,9 @@ import { nav } from '../../framework';
 import { FocusNode } from '../../component/FocusNode';
 import { ApiInterface } from '../../network/ApiInterface';
 import { RegExpUtil } from '../../public/util/RegExpUtil';
-import {
-  FormController,
-  TextController,
-  callServer,
-  onEnvelope,
-  toastKey,
-  toastMsg,
-} from '../login/accountForm';
+import { FormController } from '../FormController';
+import { TextController } from '../../component/TextController';
+import { callServer, onEnvelope, toastKey, toastMsg } from '../serverReply';
 
 /** The change of the login password; one eye flag serves the three boxes. */
 export class SecurityLoginController extends FormController {

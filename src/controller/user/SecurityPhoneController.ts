@@ -3,16 +3,10 @@ import { FocusNode } from '../../component/FocusNode';
 import { CountdownController, SMS_COUNTDOWN_SECONDS } from '../../component/smsCountdown';
 import { ApiInterface } from '../../network/ApiInterface';
 import { SendSmsUtil } from '../../public/util/SendSmsUtil';
-import {
-  PhoneFormController,
-  TextController,
-  callServer,
-  nextCounting,
-  onEnvelope,
-  phoneFields,
-  toastForCode,
-  toastKey,
-} from '../login/accountForm';
+import { PhoneFormController, phoneFields } from '../login/accountForm';
+import { TextController } from '../../component/TextController';
+import { callServer, onEnvelope, toastForCode, toastKey } from '../serverReply';
+import { nextCounting } from '../FormController';
 
 export const PHONE_NOT_VALID = 1;
 export const PHONE_VALID = 2;

@@ -2,7 +2,7 @@ import { tr, useController } from '../../framework';
 import { tipsCardWidget } from '../../component/basic_method';
 import { PasswordBoxWidget } from '../../component/PasswordBoxWidget';
 import { ForgetResetController } from '../../controller/login/ForgetResetController';
-import { CodeBox, FieldLabel, FormPage, MainButton, bindText } from './FormPage';
+import { CodeBox, FieldLabel, FormPage, MainButton, bindText } from '../../component/FormPage';
 
 /** Forgotten password, step 2: the SMS code and the new password. */
 export function ForgetResetView() {

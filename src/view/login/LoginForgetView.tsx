@@ -2,7 +2,7 @@ import { tr, useController } from '../../framework';
 import { tipsCardWidget } from '../../component/basic_method';
 import { PhoneBoxWidget } from '../../component/PhoneBoxWidget';
 import { LoginForgetController } from '../../controller/login/LoginForgetController';
-import { FieldLabel, FormPage, MainButton, TitleCard, bindText } from './FormPage';
+import { FieldLabel, FormPage, MainButton, TitleCard, bindText } from '../../component/FormPage';
 
 /** Forgotten password, step 1: the phone number. */
 export function LoginForgetView() {

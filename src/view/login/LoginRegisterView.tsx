@@ -3,7 +3,7 @@ import { InputBoxWidget } from '../../component/InputBoxWidget';
 import { PhoneBoxWidget } from '../../component/PhoneBoxWidget';
 import { LoginRegisterController } from '../../controller/login/LoginRegisterController';
 import { fontStyle } from '../../public/config/FontStyle';
-import { FieldLabel, FormPage, LinkText, MainButton, TitleCard, bindText } from './FormPage';
+import { FieldLabel, FormPage, LinkText, MainButton, TitleCard, bindText } from '../../component/FormPage';
 
 /** Registration, step 1: phone number and invitation code. */
 export function LoginRegisterView() {

@@ -5,7 +5,7 @@ import { LoginController } from '../../controller/login/LoginController';
 import { localStyle } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
 import { IconFont, IconNames } from '../../public/icon';
-import { FieldLabel, FormPage, LinkText, MainButton, TitleCard, bindText } from './FormPage';
+import { FieldLabel, FormPage, LinkText, MainButton, TitleCard, bindText } from '../../component/FormPage';
 
 /** The sign-in screen. */
 export function LoginView() {

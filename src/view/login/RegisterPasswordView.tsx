@@ -3,7 +3,7 @@ import { PasswordBoxWidget } from '../../component/PasswordBoxWidget';
 import { PwValidator } from '../../component/PwValidator';
 import { PwValidatorTranslateWidget } from '../../component/PwValidatorTranslateWidget';
 import { RegisterPasswordController } from '../../controller/login/RegisterPasswordController';
-import { FieldLabel, FormPage, MainButton, TitleCard, bindText } from './FormPage';
+import { FieldLabel, FormPage, MainButton, TitleCard, bindText } from '../../component/FormPage';
 
 /** Registration, step 3: the login password. */
 export function RegisterPasswordView() {

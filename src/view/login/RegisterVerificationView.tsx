@@ -3,7 +3,7 @@ import { useSmsCountdown } from '../../component/smsCountdown';
 import { RegisterVerificationController } from '../../controller/login/RegisterVerificationController';
 import { fontStyle } from '../../public/config/FontStyle';
 import { CodeBoxesWidget } from './CodeBoxesWidget';
-import { FormPage, LinkText, MainButton, TitleCard, bindText } from './FormPage';
+import { FormPage, LinkText, MainButton, TitleCard, bindText } from '../../component/FormPage';
 
 /** Registration, step 2: the SMS code. */
 export function RegisterVerificationView() {

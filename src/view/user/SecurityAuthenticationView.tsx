@@ -7,7 +7,7 @@ import { localStyle } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
 import { IconFont, IconNames } from '../../public/icon';
 import { toastFuc } from '../../public/util/toast_method';
-import { FieldLabel, FormPage, bindText } from '../login/FormPage';
+import { FieldLabel, FormPage, bindText } from '../../component/FormPage';
 import './SecurityAuthenticationView.css';
 
 // The identity check is not offered yet: its texts are fixed and nothing it shows acts.

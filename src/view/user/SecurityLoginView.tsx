@@ -1,10 +1,10 @@
 import { tr, useController } from '../../framework';
 import { PasswordBoxWidget } from '../../component/PasswordBoxWidget';
 import { SecurityLoginController } from '../../controller/user/SecurityLoginController';
-import type { TextController } from '../../controller/login/accountForm';
+import type { TextController } from '../../component/TextController';
 import type { FocusNode } from '../../component/FocusNode';
 import { MyBottomButtonPanel } from '../../kit/MyBottomButtonPanel';
-import { FieldLabel, FormPage, bindText } from '../login/FormPage';
+import { FieldLabel, FormPage, bindText } from '../../component/FormPage';
 
 /** The change of the login password. */
 export function SecurityLoginView() {

@@ -2,7 +2,7 @@ import { tr, useController } from '../../framework';
 import { PhoneBoxWidget } from '../../component/PhoneBoxWidget';
 import { SecurityPhoneController } from '../../controller/user/SecurityPhoneController';
 import { MyBottomButtonPanel } from '../../kit/MyBottomButtonPanel';
-import { CodeBox, FieldLabel, FormPage, bindText } from '../login/FormPage';
+import { CodeBox, FieldLabel, FormPage, bindText } from '../../component/FormPage';
 
 /** Moves the account to a new phone number. */
 export function SecurityPhoneView() {

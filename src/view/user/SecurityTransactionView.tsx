@@ -2,7 +2,7 @@ import { tr, useController } from '../../framework';
 import { PasswordBoxWidget } from '../../component/PasswordBoxWidget';
 import { SecurityTransactionController } from '../../controller/user/SecurityTransactionController';
 import { MyBottomButtonPanel } from '../../kit/MyBottomButtonPanel';
-import { CodeBox, FieldLabel, FormPage, bindText } from '../login/FormPage';
+import { CodeBox, FieldLabel, FormPage, bindText } from '../../component/FormPage';
 
 /** Sets or replaces the transaction password. */
 export function SecurityTransactionView() {

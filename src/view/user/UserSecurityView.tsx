@@ -3,7 +3,7 @@ import { UserSecurityController } from '../../controller/user/UserSecurityContro
 import { localStyle } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
 import { IconFont, IconNames } from '../../public/icon';
-import { FormPage } from '../login/FormPage';
+import { FormPage } from '../../component/FormPage';
 import './UserSecurityView.css';
 
 /** The security centre. */

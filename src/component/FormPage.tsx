@@ -1,14 +1,13 @@
 import { useContext, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { Button } from 'antd-mobile';
-import { nav, RouteKeyContext } from '../../framework';
-import { localStyle } from '../../public/config/ColorConfig';
-import { fontStyle } from '../../public/config/FontStyle';
-import { currentTheme } from '../../public/config/GlobalColorsConfig';
-import { IconFont, IconNames } from '../../public/icon';
-import type { FocusNode } from '../../component/FocusNode';
-import type { CountdownController } from '../../component/smsCountdown';
-import { VerificationBoxWidget } from '../../component/VerificationBoxWidget';
-import type { TextController } from '../../controller/login/accountForm';
+import { nav, RouteKeyContext } from '../framework';
+import { localStyle } from '../public/config/ColorConfig';
+import { fontStyle } from '../public/config/FontStyle';
+import { currentTheme } from '../public/config/GlobalColorsConfig';
+import { IconFont, IconNames } from '../public/icon';
+import type { FocusNode } from './FocusNode';
+import type { CountdownController } from './smsCountdown';
+import { VerificationBoxWidget } from './VerificationBoxWidget';
+import type { TextController } from './TextController';
 import './FormPage.css';
 
 // The frame of the form screens: a title bar without shadow, with the back arrow whenever there
@@ -126,21 +125,20 @@ export interface MainButtonProps {
   busy?: boolean;
 }
 
-/** The kit's big main button, always enabled. */
+/** The kit's big main button, always enabled; drawn here so the first screen needs no kit chunk. */
 export function MainButton({ title, onTap, busy = false }: MainButtonProps) {
   return (
     <div className="form-main-button">
-      <Button
-        block
-        color="primary"
-        size="large"
+      <button
+        type="button"
+        className="form-main-button-face"
         aria-busy={busy || undefined}
         onClick={() => {
           if (!busy) void onTap();
         }}
       >
         {title}
-      </Button>
+      </button>
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FocusNode } from '../../component/FocusNode';
-import { FormController, TextController } from '../../controller/login/accountForm';
+import { FocusNode } from './FocusNode';
+import { FormController } from '../controller/FormController';
+import { TextController } from './TextController';
 import { FormPage } from './FormPage';
 
 class TwoFields extends FormController {
