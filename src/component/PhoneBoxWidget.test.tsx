@@ -10,6 +10,8 @@ import { normalizePhone, type PhoneCountry, type PhoneRecord } from './phoneNumb
 
 let lib: Awaited<ReturnType<typeof loadPhoneLib>>;
 beforeAll(async () => {
+  // the sheet is its own chunk; have it ready so the tests measure the box, not the loader
+  await import('./PhoneCountrySheet');
   setTranslations(translations);
   lib = await loadPhoneLib();
 });

@@ -10,7 +10,12 @@ import {
   type ControllerType,
 } from '../../framework';
 import type { Controller } from '../../framework';
-import * as bindings from '../../bindings/pageBindings';
+import * as loginBindings from '../../bindings/loginBindings';
+import * as securityBindings from '../../bindings/securityBindings';
+import * as tabBindings from '../../bindings/tabBindings';
+import * as userBindings from '../../bindings/userBindings';
+
+const bindings = { ...loginBindings, ...securityBindings, ...tabBindings, ...userBindings };
 import { HttpManager } from '../../network/HttpManager';
 import { RequestFailure } from '../../network/resultError';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
