@@ -1,13 +1,11 @@
 import { lazyPut } from '../framework';
 import { platform } from '../platform';
-import {
-  BottomController,
-  CapitalController,
-  HomeController,
-  MarketController,
-  MemberController,
-  TaskController,
-} from '../controller/placeholders';
+import { BottomController } from '../controller/public/BottomController';
+import { CapitalController } from '../controller/public/CapitalController';
+import { HomeController } from '../controller/public/HomeController';
+import { MarketController } from '../controller/public/MarketController';
+import { MemberController } from '../controller/public/MemberController';
+import { TaskController } from '../controller/public/TaskController';
 
 // The same six factories serve the initial binding, the tab routes and the bottom navigation.
 export const bottomControllerFactory = () => new BottomController();

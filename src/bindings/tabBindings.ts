@@ -1,6 +1,11 @@
 import { lazyPut } from '../framework';
 import type { Binding } from '../framework';
-import * as c from '../controller/placeholders';
+import { BottomController } from '../controller/public/BottomController';
+import { CapitalController } from '../controller/public/CapitalController';
+import { HomeController } from '../controller/public/HomeController';
+import { MarketController } from '../controller/public/MarketController';
+import { MemberController } from '../controller/public/MemberController';
+import { TaskController } from '../controller/public/TaskController';
 import {
   bottomControllerFactory,
   homeControllerFactory,
@@ -14,36 +19,36 @@ import {
 
 export class BottomBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.BottomController, bottomControllerFactory);
+    lazyPut(BottomController, bottomControllerFactory);
   }
 }
 
 export class HomeBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.HomeController, homeControllerFactory);
+    lazyPut(HomeController, homeControllerFactory);
   }
 }
 
 export class MarketBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.MarketController, marketControllerFactory);
+    lazyPut(MarketController, marketControllerFactory);
   }
 }
 
 export class MemberBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.MemberController, memberControllerFactory);
+    lazyPut(MemberController, memberControllerFactory);
   }
 }
 
 export class TaskBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.TaskController, taskControllerFactory);
+    lazyPut(TaskController, taskControllerFactory);
   }
 }
 
 export class CapitalBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.CapitalController, capitalControllerFactory);
+    lazyPut(CapitalController, capitalControllerFactory);
   }
 }

@@ -1,23 +1,25 @@
 import { lazyPut } from '../framework';
 import type { Binding } from '../framework';
-import * as c from '../controller/placeholders';
+import { MarketRecordController } from '../controller/public/MarketRecordController';
+import { RobotListController } from '../controller/public/RobotListController';
+import { RobotRecordController } from '../controller/public/RobotRecordController';
 
 // The bindings of the trading screens: each registers its route's controller before the page is built.
 
 export class RobotListBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.RobotListController, () => new c.RobotListController());
+    lazyPut(RobotListController, () => new RobotListController());
   }
 }
 
 export class MarketRecordBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.MarketRecordController, () => new c.MarketRecordController());
+    lazyPut(MarketRecordController, () => new MarketRecordController());
   }
 }
 
 export class RobotRecordBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.RobotRecordController, () => new c.RobotRecordController());
+    lazyPut(RobotRecordController, () => new RobotRecordController());
   }
 }

@@ -1,103 +1,117 @@
 import { lazyPut } from '../framework';
 import type { Binding } from '../framework';
-import * as c from '../controller/placeholders';
+import { AboutUsController } from '../controller/public/AboutUsController';
+import { CustomerServiceController } from '../controller/public/CustomerServiceController';
+import { HelpCustomerController } from '../controller/user/HelpCustomerController';
+import { HelpFeedbackController } from '../controller/user/HelpFeedbackController';
+import { HelpGuideController } from '../controller/public/HelpGuideController';
+import { SetAboutController } from '../controller/user/SetAboutController';
+import { SetAgreementController } from '../controller/user/SetAgreementController';
+import { SetLanguageController } from '../controller/user/SetLanguageController';
+import { SetPrivacyController } from '../controller/user/SetPrivacyController';
+import { ShareInvitationController } from '../controller/public/ShareInvitationController';
+import { SystemNoticeController } from '../controller/public/SystemNoticeController';
+import { UserController } from '../controller/user/UserController';
+import { UserHelpController } from '../controller/user/UserHelpController';
+import { UserPortraitController } from '../controller/user/UserPortraitController';
+import { UserSetController } from '../controller/user/UserSetController';
 
-const userSetControllerFactory = () => new c.UserSetController();
+const userSetControllerFactory = () => new UserSetController();
 
 // The bindings of the user centre, settings and help: each registers its route's controller before the page is built.
 
 export class UserBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.UserController, () => new c.UserController());
+    lazyPut(UserController, () => new UserController());
   }
 }
 
 export class SystemNoticeBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.SystemNoticeController, () => new c.SystemNoticeController());
+    lazyPut(SystemNoticeController, () => new SystemNoticeController());
   }
 }
 
 export class HelpGuideBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.HelpGuideController, () => new c.HelpGuideController());
+    lazyPut(HelpGuideController, () => new HelpGuideController());
   }
 }
 
 export class CustomerServerBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.CustomerServiceController, () => new c.CustomerServiceController());
+    lazyPut(CustomerServiceController, () => new CustomerServiceController());
   }
 }
 
 export class ShareInvitationBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.ShareInvitationController, () => new c.ShareInvitationController());
+    lazyPut(ShareInvitationController, () => new ShareInvitationController());
   }
 }
 
 export class AboutUsBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.AboutUsController, () => new c.AboutUsController());
+    lazyPut(AboutUsController, () => new AboutUsController());
   }
 }
 
 export class UserPortraitBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.UserPortraitController, () => new c.UserPortraitController());
+    lazyPut(UserPortraitController, () => new UserPortraitController());
   }
 }
 
 export class UserHelpBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.UserHelpController, () => new c.UserHelpController());
+    lazyPut(UserHelpController, () => new UserHelpController());
   }
 }
 
 export class HelpCustomerBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.HelpCustomerController, () => new c.HelpCustomerController());
+    lazyPut(HelpCustomerController, () => new HelpCustomerController());
   }
 }
 
 export class HelpFeedbackBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.HelpFeedbackController, () => new c.HelpFeedbackController());
+    lazyPut(HelpFeedbackController, () => new HelpFeedbackController());
   }
 }
 
 export class UserSetBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.UserSetController, userSetControllerFactory);
+    lazyPut(UserSetController, userSetControllerFactory);
   }
 }
 
 export class SetAboutBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.SetAboutController, () => new c.SetAboutController());
+    lazyPut(SetAboutController, () => new SetAboutController());
   }
 }
 
 export class SetAgreementBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.SetAgreementController, () => new c.SetAgreementController());
+    lazyPut(SetAgreementController, () => new SetAgreementController());
   }
 }
 
 export class SetPrivacyBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.SetPrivacyController, () => new c.SetPrivacyController());
+    lazyPut(SetPrivacyController, () => new SetPrivacyController());
   }
 }
 
 export class SetLanguageBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.SetLanguageController, () => new c.SetLanguageController());
+    lazyPut(SetLanguageController, () => new SetLanguageController());
   }
 }
 
 export class SetCurrencyBinding implements Binding {
   dependencies(): void {
-    lazyPut(c.UserSetController, userSetControllerFactory);
+    lazyPut(UserSetController, userSetControllerFactory);
   }
 }

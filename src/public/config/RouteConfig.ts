@@ -18,16 +18,6 @@ function screen<V, B>(view: () => Promise<V>, page: keyof V, bindings: () => Pro
     }));
 }
 
-// A screen not built yet shows only its route name.
-function placeholder<B>(name: string, bindings: () => Promise<B>, binding: keyof B) {
-  return screen(
-    () => import('../../view/PlaceholderView').then((v) => ({ page: v.placeholderPage(name) })),
-    'page',
-    bindings,
-    binding,
-  );
-}
-
 function route(name: string, transition: Transition, load: () => Promise<RouteModule>): RouteEntry {
   return { name, transition, load };
 }
@@ -38,112 +28,260 @@ export const RouteConfig = {
   /** The 48 routes, built on first use; the same list serves every later call. */
   get getPages(): RouteEntry[] {
     pages ??= [
-      route('/BottomView', 'native', placeholder('/BottomView', tab, 'BottomBinding')),
-      route('/HomeView', 'native', placeholder('/HomeView', tab, 'HomeBinding')),
-      route('/MarketView', 'native', placeholder('/MarketView', tab, 'MarketBinding')),
-      route('/MemberView', 'native', placeholder('/MemberView', tab, 'MemberBinding')),
-      route('/TaskView', 'native', placeholder('/TaskView', tab, 'TaskBinding')),
-      route('/CapitalView', 'rightToLeftWithFade', placeholder('/CapitalView', tab, 'CapitalBinding')),
-      route('/UserView', 'leftToRightWithFade', placeholder('/UserView', user, 'UserBinding')),
+      route(
+        '/BottomView',
+        'native',
+        screen(() => import('../../view/public/BottomView'), 'BottomView', tab, 'BottomBinding'),
+      ),
+      route(
+        '/HomeView',
+        'native',
+        screen(() => import('../../view/public/HomeView'), 'HomeView', tab, 'HomeBinding'),
+      ),
+      route(
+        '/MarketView',
+        'native',
+        screen(() => import('../../view/public/MarketView'), 'MarketView', tab, 'MarketBinding'),
+      ),
+      route(
+        '/MemberView',
+        'native',
+        screen(() => import('../../view/public/MemberView'), 'MemberView', tab, 'MemberBinding'),
+      ),
+      route(
+        '/TaskView',
+        'native',
+        screen(() => import('../../view/public/TaskView'), 'TaskView', tab, 'TaskBinding'),
+      ),
+      route(
+        '/CapitalView',
+        'rightToLeftWithFade',
+        screen(() => import('../../view/public/CapitalView'), 'CapitalView', tab, 'CapitalBinding'),
+      ),
+      route(
+        '/UserView',
+        'leftToRightWithFade',
+        screen(() => import('../../view/user/UserView'), 'UserView', user, 'UserBinding'),
+      ),
       route(
         '/SystemNoticeView',
         'rightToLeftWithFade',
-        placeholder('/SystemNoticeView', user, 'SystemNoticeBinding'),
+        screen(
+          () => import('../../view/public/SystemNoticeView'),
+          'SystemNoticeView',
+          user,
+          'SystemNoticeBinding',
+        ),
       ),
       route(
         '/RechargeListView',
         'rightToLeftWithFade',
-        placeholder('/RechargeListView', funds, 'RechargeListBinding'),
+        screen(
+          () => import('../../view/public/RechargeListView'),
+          'RechargeListView',
+          funds,
+          'RechargeListBinding',
+        ),
       ),
       route(
         '/WithdrawalListView',
         'rightToLeftWithFade',
-        placeholder('/WithdrawalListView', funds, 'WithdrawalListBinding'),
+        screen(
+          () => import('../../view/public/WithdrawalListView'),
+          'WithdrawalListView',
+          funds,
+          'WithdrawalListBinding',
+        ),
       ),
-      route('/HelpGuideView', 'rightToLeftWithFade', placeholder('/HelpGuideView', user, 'HelpGuideBinding')),
+      route(
+        '/HelpGuideView',
+        'rightToLeftWithFade',
+        screen(() => import('../../view/public/HelpGuideView'), 'HelpGuideView', user, 'HelpGuideBinding'),
+      ),
       route(
         '/CustomerServerView',
         'rightToLeftWithFade',
-        placeholder('/CustomerServerView', user, 'CustomerServerBinding'),
+        screen(
+          () => import('../../view/public/CustomerServerView'),
+          'CustomerServerView',
+          user,
+          'CustomerServerBinding',
+        ),
       ),
       route(
         '/ShareInvitationView',
         'rightToLeftWithFade',
-        placeholder('/ShareInvitationView', user, 'ShareInvitationBinding'),
+        screen(
+          () => import('../../view/public/ShareInvitationView'),
+          'ShareInvitationView',
+          user,
+          'ShareInvitationBinding',
+        ),
       ),
-      route('/AboutUsView', 'rightToLeftWithFade', placeholder('/AboutUsView', user, 'AboutUsBinding')),
+      route(
+        '/AboutUsView',
+        'rightToLeftWithFade',
+        screen(() => import('../../view/public/AboutUsView'), 'AboutUsView', user, 'AboutUsBinding'),
+      ),
       route(
         '/RechargeMainView',
         'rightToLeftWithFade',
-        placeholder('/RechargeMainView', funds, 'RechargeMainBinding'),
+        screen(
+          () => import('../../view/public/RechargeMainView'),
+          'RechargeMainView',
+          funds,
+          'RechargeMainBinding',
+        ),
       ),
       route(
         '/RobotListView',
         'rightToLeftWithFade',
-        placeholder('/RobotListView', trading, 'RobotListBinding'),
+        screen(() => import('../../view/public/RobotListView'), 'RobotListView', trading, 'RobotListBinding'),
       ),
       route(
         '/MarketRecordView',
         'rightToLeftWithFade',
-        placeholder('/MarketRecordView', trading, 'MarketRecordBinding'),
+        screen(
+          () => import('../../view/public/MarketRecordView'),
+          'MarketRecordView',
+          trading,
+          'MarketRecordBinding',
+        ),
       ),
       route(
         '/RobotRecordView',
         'rightToLeft',
-        placeholder('/RobotRecordView', trading, 'RobotRecordBinding'),
+        screen(
+          () => import('../../view/public/RobotRecordView'),
+          'RobotRecordView',
+          trading,
+          'RobotRecordBinding',
+        ),
       ),
       route(
         '/UserPortraitView',
         'leftToRight',
-        placeholder('/UserPortraitView', user, 'UserPortraitBinding'),
+        screen(
+          () => import('../../view/user/UserPortraitView'),
+          'UserPortraitView',
+          user,
+          'UserPortraitBinding',
+        ),
       ),
-      route('/UserCapitalView', 'leftToRight', placeholder('/UserCapitalView', funds, 'UserCapitalBinding')),
+      route(
+        '/UserCapitalView',
+        'leftToRight',
+        screen(
+          () => import('../../view/user/UserCapitalView'),
+          'UserCapitalView',
+          funds,
+          'UserCapitalBinding',
+        ),
+      ),
       route(
         '/CapitalPersonalView',
         'leftToRight',
-        placeholder('/CapitalPersonalView', funds, 'CapitalPersonalBinding'),
+        screen(
+          () => import('../../view/user/CapitalPersonalView'),
+          'CapitalPersonalView',
+          funds,
+          'CapitalPersonalBinding',
+        ),
       ),
-      route('/CapitalTeamView', 'leftToRight', placeholder('/CapitalTeamView', funds, 'CapitalTeamBinding')),
+      route(
+        '/CapitalTeamView',
+        'leftToRight',
+        screen(
+          () => import('../../view/user/CapitalTeamView'),
+          'CapitalTeamView',
+          funds,
+          'CapitalTeamBinding',
+        ),
+      ),
       route(
         '/CapitalRechargeView',
         'leftToRight',
-        placeholder('/CapitalRechargeView', funds, 'CapitalRechargeBinding'),
+        screen(
+          () => import('../../view/user/CapitalRechargeView'),
+          'CapitalRechargeView',
+          funds,
+          'CapitalRechargeBinding',
+        ),
       ),
       route(
         '/CapitalWithdrawalView',
         'leftToRight',
-        placeholder('/CapitalWithdrawalView', funds, 'CapitalWithdrawalBinding'),
+        screen(
+          () => import('../../view/user/CapitalWithdrawalView'),
+          'CapitalWithdrawalView',
+          funds,
+          'CapitalWithdrawalBinding',
+        ),
       ),
       route(
         '/UserCollectionView',
         'leftToRight',
-        placeholder('/UserCollectionView', funds, 'UserCollectionBinding'),
+        screen(
+          () => import('../../view/user/UserCollectionView'),
+          'UserCollectionView',
+          funds,
+          'UserCollectionBinding',
+        ),
       ),
       route(
         '/CollectionGCashView',
         'leftToRight',
-        placeholder('/CollectionGCashView', funds, 'CollectionGCashBinding'),
+        screen(
+          () => import('../../view/user/CollectionGCashView'),
+          'CollectionGCashView',
+          funds,
+          'CollectionGCashBinding',
+        ),
       ),
       route(
         '/CollectionTrcView',
         'leftToRight',
-        placeholder('/CollectionTrcView', funds, 'CollectionTrcBinding'),
+        screen(
+          () => import('../../view/user/CollectionTrcView'),
+          'CollectionTrcView',
+          funds,
+          'CollectionTrcBinding',
+        ),
       ),
       route(
         '/CollectionErcView',
         'leftToRight',
-        placeholder('/CollectionErcView', funds, 'CollectionErcBinding'),
+        screen(
+          () => import('../../view/user/CollectionErcView'),
+          'CollectionErcView',
+          funds,
+          'CollectionErcBinding',
+        ),
       ),
-      route('/UserHelpView', 'leftToRight', placeholder('/UserHelpView', user, 'UserHelpBinding')),
+      route(
+        '/UserHelpView',
+        'leftToRight',
+        screen(() => import('../../view/user/UserHelpView'), 'UserHelpView', user, 'UserHelpBinding'),
+      ),
       route(
         '/HelpCustomerView',
         'leftToRight',
-        placeholder('/HelpCustomerView', user, 'HelpCustomerBinding'),
+        screen(
+          () => import('../../view/user/HelpCustomerView'),
+          'HelpCustomerView',
+          user,
+          'HelpCustomerBinding',
+        ),
       ),
       route(
         '/HelpFeedbackView',
         'leftToRight',
-        placeholder('/HelpFeedbackView', user, 'HelpFeedbackBinding'),
+        screen(
+          () => import('../../view/user/HelpFeedbackView'),
+          'HelpFeedbackView',
+          user,
+          'HelpFeedbackBinding',
+        ),
       ),
       route(
         '/UserSecurityView',
@@ -195,16 +333,51 @@ export const RouteConfig = {
           'SecurityTransactionBinding',
         ),
       ),
-      route('/UserSetView', 'leftToRight', placeholder('/UserSetView', user, 'UserSetBinding')),
-      route('/SetAboutView', 'leftToRight', placeholder('/SetAboutView', user, 'SetAboutBinding')),
+      route(
+        '/UserSetView',
+        'leftToRight',
+        screen(() => import('../../view/user/UserSetView'), 'UserSetView', user, 'UserSetBinding'),
+      ),
+      route(
+        '/SetAboutView',
+        'leftToRight',
+        screen(() => import('../../view/user/SetAboutView'), 'SetAboutView', user, 'SetAboutBinding'),
+      ),
       route(
         '/SetAgreementView',
         'leftToRight',
-        placeholder('/SetAgreementView', user, 'SetAgreementBinding'),
+        screen(
+          () => import('../../view/user/SetAgreementView'),
+          'SetAgreementView',
+          user,
+          'SetAgreementBinding',
+        ),
       ),
-      route('/SetPrivacyView', 'leftToRight', placeholder('/SetPrivacyView', user, 'SetPrivacyBinding')),
-      route('/SetLanguageView', 'leftToRight', placeholder('/SetLanguageView', user, 'SetLanguageBinding')),
-      route('/SetCurrencyView', 'leftToRight', placeholder('/SetCurrencyView', user, 'SetCurrencyBinding')),
+      route(
+        '/SetPrivacyView',
+        'leftToRight',
+        screen(() => import('../../view/user/SetPrivacyView'), 'SetPrivacyView', user, 'SetPrivacyBinding'),
+      ),
+      route(
+        '/SetLanguageView',
+        'leftToRight',
+        screen(
+          () => import('../../view/user/SetLanguageView'),
+          'SetLanguageView',
+          user,
+          'SetLanguageBinding',
+        ),
+      ),
+      route(
+        '/SetCurrencyView',
+        'leftToRight',
+        screen(
+          () => import('../../view/user/SetCurrencyView'),
+          'SetCurrencyView',
+          user,
+          'SetCurrencyBinding',
+        ),
+      ),
       route(
         '/LoginView',
         'rightToLeft',

@@ -1,0 +1,6 @@
+import { Controller } from '../../framework';
+
+export class UserPortraitController extends Controller {
+  showPhone = true;
+  userInfoMap: Record<string, unknown> = {};
+}

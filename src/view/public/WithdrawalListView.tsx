@@ -1,0 +1,4 @@
+import { placeholderPage } from '../PlaceholderView';
+
+// Not built yet: shows its route name.
+export const WithdrawalListView = placeholderPage('/WithdrawalListView');
