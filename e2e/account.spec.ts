@@ -1,81 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
-import { expectRoute, readStore, seedStore, topRoute } from './support';
+import { expect, test } from '@playwright/test';
+import {
+  button,
+  expectRoute,
+  field,
+  freshPhone,
+  push,
+  readStore,
+  registeredUser,
+  seedStore,
+  seededInvitationCode,
+  signInCode,
+  smsCode,
+  topRoute,
+} from './support';
 
 // The account flows as a new user walks them, against the stand-in server. Tests share one
 // server, so each works on phone numbers of its own.
-
-/** A Philippine mobile number nobody else uses. */
-const freshPhone = () => `917${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-
-async function post(page: Page, path: string, body: unknown, token?: string) {
-  const response = await page.request.post(path, {
-    data: body,
-    headers: token ? { AuthorizationApp: token } : {},
-  });
-  return (await response.json()) as {
-    code: number;
-    msg: string | null;
-    data: Record<string, unknown> | null;
-  };
-}
-
-/** The last code the server sent to `phone` for `smsType`. */
-async function smsCode(page: Page, phone: string, smsType: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const response = await page.request.get(
-        `/__test/sms?phone=${phone}&smsType=${encodeURIComponent(smsType)}`,
-      );
-      if (!response.ok()) return '';
-      code = String(((await response.json()) as { verifyCode: string }).verifyCode);
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
-
-/** The invitation code of a seeded account, as the server tells its owner. */
-async function seededInvitationCode(page: Page): Promise<string> {
-  const login = await post(page, '/account/pu/login', { ...DEMO_USER, password: DEFAULT_DEMO_PASSWORD });
-  const token = String(login.data?.access_token);
-  const info = (await (
-    await page.request.get('/account/pr/get_user_info', { headers: { AuthorizationApp: token } })
-  ).json()) as {
-    data: { agentCode: string };
-  };
-  return info.data.agentCode;
-}
-
-/** An account made straight on the server; gives its token. */
-async function registeredUser(page: Page, phone: string, password: string): Promise<string> {
-  await post(page, '/account/pu/send_verify', { nationCode: '63', phone, smsType: 'register' });
-  const verifyCode = await smsCode(page, phone, 'register');
-  const reply = await post(page, '/account/pu/register', {
-    nationCode: '63',
-    phone,
-    verifyCode,
-    password,
-    agentCode: '',
-  });
-  expect(reply.code).toBe(200);
-  return String(reply.data?.access_token);
-}
-
-async function signInCode(page: Page, phone: string, password: string): Promise<number> {
-  return (await post(page, '/account/pu/login', { nationCode: '63', phone, password })).code;
-}
-
-const push = (page: Page, route: string) =>
-  page.evaluate(
-    (name) => (window as never as { __app: { nav: { push(n: string): boolean } } }).__app.nav.push(name),
-    route,
-  );
-
-// Screens below the top stay in the page, hidden: look only at the top one.
-const button = (page: Page, name: string) => topRoute(page).getByRole('button', { name, exact: true });
-const field = (page: Page, hint: string) => topRoute(page).getByPlaceholder(hint, { exact: true });
 
 const TEXTS = {
   en: {

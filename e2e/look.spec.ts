@@ -1,10 +1,34 @@
 import { expect, test } from '@playwright/test';
 
 const CASES = [
-  { theme: 'light', lang: 'en', background: 'rgb(245, 245, 245)', title: 'rgb(34, 40, 50)', noData: 'No more data' },
-  { theme: 'light', lang: 'zh', background: 'rgb(245, 245, 245)', title: 'rgb(34, 40, 50)', noData: '暂无更多数据' },
-  { theme: 'dark', lang: 'en', background: 'rgb(6, 6, 6)', title: 'rgb(223, 223, 223)', noData: 'No more data' },
-  { theme: 'dark', lang: 'zh', background: 'rgb(6, 6, 6)', title: 'rgb(223, 223, 223)', noData: '暂无更多数据' },
+  {
+    theme: 'light',
+    lang: 'en',
+    background: 'rgb(245, 245, 245)',
+    title: 'rgb(34, 40, 50)',
+    noData: 'No more data',
+  },
+  {
+    theme: 'light',
+    lang: 'zh',
+    background: 'rgb(245, 245, 245)',
+    title: 'rgb(34, 40, 50)',
+    noData: '暂无更多数据',
+  },
+  {
+    theme: 'dark',
+    lang: 'en',
+    background: 'rgb(6, 6, 6)',
+    title: 'rgb(223, 223, 223)',
+    noData: 'No more data',
+  },
+  {
+    theme: 'dark',
+    lang: 'zh',
+    background: 'rgb(6, 6, 6)',
+    title: 'rgb(223, 223, 223)',
+    noData: '暂无更多数据',
+  },
 ];
 
 for (const c of CASES) {
@@ -17,7 +41,9 @@ for (const c of CASES) {
     // 40 icons drawn twice, each with at least one outline.
     const icons = page.getByTestId('icons').locator('svg[data-icon]');
     await expect(icons).toHaveCount(80);
-    expect(await icons.evaluateAll((all) => all.filter((svg) => svg.querySelector('path[d]') === null).length)).toBe(0);
+    expect(
+      await icons.evaluateAll((all) => all.filter((svg) => svg.querySelector('path[d]') === null).length),
+    ).toBe(0);
 
     const styles = page.getByTestId('styles').locator('span');
     await expect(styles).toHaveCount(14);
@@ -30,7 +56,11 @@ for (const c of CASES) {
 
     // Every picture is there and decodes.
     const pictures = page.getByTestId('pictures').locator('img');
-    await expect.poll(() => pictures.evaluateAll((all) => all.filter((img) => !(img as HTMLImageElement).complete).length)).toBe(0);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) => all.filter((img) => !(img as HTMLImageElement).complete).length),
+      )
+      .toBe(0);
     const broken = await pictures.evaluateAll((all) =>
       all.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((img) => img.getAttribute('alt')),
     );

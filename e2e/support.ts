@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -30,4 +31,93 @@ export async function expectRoute(page: Page, name: string): Promise<void> {
 /** Resets the stand-in server's state and faults. */
 export async function resetServer(page: Page): Promise<void> {
   await page.request.post('/__test/reset');
+}
+
+/** A Philippine mobile number nobody else uses. */
+export const freshPhone = () => `917${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+
+export async function post(page: Page, path: string, body: unknown, token?: string) {
+  const response = await page.request.post(path, {
+    data: body,
+    headers: token ? { AuthorizationApp: token } : {},
+  });
+  return (await response.json()) as {
+    code: number;
+    msg: string | null;
+    data: Record<string, unknown> | null;
+  };
+}
+
+/** The last code the server sent to `phone` for `smsType`. */
+export async function smsCode(page: Page, phone: string, smsType: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const response = await page.request.get(
+        `/__test/sms?phone=${phone}&smsType=${encodeURIComponent(smsType)}`,
+      );
+      if (!response.ok()) return '';
+      code = String(((await response.json()) as { verifyCode: string }).verifyCode);
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/** The invitation code of a seeded account, as the server tells its owner. */
+export async function seededInvitationCode(page: Page): Promise<string> {
+  const login = await post(page, '/account/pu/login', { ...DEMO_USER, password: DEFAULT_DEMO_PASSWORD });
+  const token = String(login.data?.access_token);
+  const info = (await (
+    await page.request.get('/account/pr/get_user_info', { headers: { AuthorizationApp: token } })
+  ).json()) as {
+    data: { agentCode: string };
+  };
+  return info.data.agentCode;
+}
+
+/** An account made straight on the server; gives its token. */
+export async function registeredUser(page: Page, phone: string, password: string): Promise<string> {
+  await post(page, '/account/pu/send_verify', { nationCode: '63', phone, smsType: 'register' });
+  const verifyCode = await smsCode(page, phone, 'register');
+  const reply = await post(page, '/account/pu/register', {
+    nationCode: '63',
+    phone,
+    verifyCode,
+    password,
+    agentCode: '',
+  });
+  expect(reply.code).toBe(200);
+  return String(reply.data?.access_token);
+}
+
+export async function signInCode(page: Page, phone: string, password: string): Promise<number> {
+  return (await post(page, '/account/pu/login', { nationCode: '63', phone, password })).code;
+}
+
+export const push = (page: Page, route: string) =>
+  page.evaluate(
+    (name) => (window as never as { __app: { nav: { push(n: string): boolean } } }).__app.nav.push(name),
+    route,
+  );
+
+// Screens below the top stay in the page, hidden: look only at the top one.
+export const button = (page: Page, name: string) => topRoute(page).getByRole('button', { name, exact: true });
+export const field = (page: Page, hint: string) => topRoute(page).getByPlaceholder(hint, { exact: true });
+
+/**
+ * A fresh account made on the server, signed in in the app: the token is stored before the app
+ * starts, so it opens on the bottom navigation. Gives the phone, password and token.
+ */
+export async function signedIn(
+  page: Page,
+  store: Record<string, string> = {},
+): Promise<{ phone: string; password: string; token: string }> {
+  const phone = freshPhone();
+  const password = 'abc12345';
+  const token = await registeredUser(page, phone, password);
+  await seedStore(page, { AuthorizationApp: token, ...store });
+  await page.goto('/');
+  await expectRoute(page, '/BottomView');
+  return { phone, password, token };
 }
