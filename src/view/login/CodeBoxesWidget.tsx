@@ -26,8 +26,11 @@ export function CodeBoxesWidget({ value, onChanged, focusNode, length = 6 }: Cod
     <div className="code-boxes">
       {Array.from({ length }, (_, index) => {
         const char = value[index];
+        // An idle box's line must show on either page colour; a fixed white vanished on the light set.
         const underline =
-          focused && index === cursor && value.length < length ? localStyle.brandColor : '#FFFFFF';
+          focused && index === cursor && value.length < length
+            ? localStyle.brandColor
+            : localStyle.auxiliaryTextColor;
         return (
           <div key={index} className="code-boxes-cell" aria-hidden="true">
             {char !== undefined ? (
