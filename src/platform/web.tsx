@@ -74,9 +74,10 @@ const secureStore: Platform['secureStore'] = {
 const toastDuration = Capacitor.getPlatform() === 'android' ? 3500 : 1000;
 
 // The kit's toast loads on first use, so it stays out of the start-up bundle. Calls keep their order.
-let kitToast: Promise<typeof import('antd-mobile')['Toast']> | undefined;
-function withToast(run: (t: typeof import('antd-mobile')['Toast']) => void): void {
-  kitToast ??= import('antd-mobile').then((kit) => kit.Toast);
+type KitToast = (typeof import('antd-mobile/es/components/toast'))['default'];
+let kitToast: Promise<KitToast> | undefined;
+function withToast(run: (t: KitToast) => void): void {
+  kitToast ??= import('antd-mobile/es/components/toast').then((kit) => kit.default);
   void kitToast.then(run);
 }
 const toast: Platform['toast'] = {
