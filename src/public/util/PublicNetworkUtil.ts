@@ -9,6 +9,11 @@ export function networkErrorTips(_failure?: unknown): void {
   toastFuc(tr('networkError'));
 }
 
+/** The same for the payout accounts and the funds records, under their own key. */
+export function collectionNetworkErrorTips(_failure?: unknown): void {
+  toastFuc(tr('userCollectionControllerNetWorkErr'));
+}
+
 export interface UserInfoOptions {
   /** Exactly true: fetch the exchange rate first. */
   exchangeStatus?: unknown;
