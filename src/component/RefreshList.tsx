@@ -104,10 +104,16 @@ export function RefreshList({
     };
   }, []);
 
+  const countRef = useRef(itemCount);
+  countRef.current = itemCount;
+  // The row count when the last load began: a load that brought no rows is not repeated by itself.
+  const countAtLoad = useRef<number | null>(null);
+
   const loadMore = useCallback(() => {
     const load = onLoadMoreRef.current;
     if (!load || loadingRef.current || hasMoreRef.current === false) return;
     loadingRef.current = true;
+    countAtLoad.current = countRef.current;
     setLoading(true);
     void load()
       .catch(() => undefined)
@@ -118,21 +124,27 @@ export function RefreshList({
   }, []);
 
   // The end of the list coming into view asks for more. The observer is set up afresh whenever
-  // rows arrive, so a page too short to fill the screen asks for the next one; a page that brought
-  // nothing (a failure) waits for the user to come back to the end.
+  // rows arrive or a load ends, and its first report tells where the end lies after layout: a
+  // page too short to fill the screen asks for the next one, while a load that brought nothing
+  // (a failure) waits until the user comes back to the end.
   const canLoad = onLoadMore !== undefined;
   useEffect(() => {
     const sentinel = sentinelRef.current;
-    if (!canLoad || !sentinel || typeof IntersectionObserver === 'undefined') return undefined;
+    if (!canLoad || loading || !sentinel || typeof IntersectionObserver === 'undefined') return undefined;
+    let first = true;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) loadMore();
+        const initial = first;
+        first = false;
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        if (initial && countAtLoad.current === countRef.current) return;
+        loadMore();
       },
       { root: scrollRef.current, rootMargin: '0px 0px 60px 0px' },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [canLoad, itemCount, hasMore, loadMore]);
+  }, [canLoad, loading, itemCount, hasMore, loadMore]);
 
   // Pulling up (or scrolling on) when already at the end asks again.
   const touchStart = useRef<number | null>(null);

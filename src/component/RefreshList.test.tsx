@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLanguage, setTranslations } from '../framework';
+import { RefreshList } from './RefreshList';
+
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => undefined }) },
+}));
+
+/** Stands in for the browser's observer: a test says when the end of the list is in view. */
+class FakeObserver {
+  static live = new Set<FakeObserver>();
+  static inView = false;
+  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+  observe() {
+    FakeObserver.live.add(this);
+    // The browser reports the current state of a newly observed element.
+    queueMicrotask(() => this.fire(FakeObserver.inView));
+  }
+  disconnect() {
+    FakeObserver.live.delete(this);
+  }
+  fire(isIntersecting: boolean) {
+    if (FakeObserver.live.has(this)) this.callback([{ isIntersecting }]);
+  }
+  static show(inView: boolean) {
+    FakeObserver.inView = inView;
+    for (const observer of [...FakeObserver.live]) observer.fire(inView);
+  }
+}
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => <div key={i}>row {i + 1}</div>);
+
+beforeEach(() => {
+  setTranslations({ en_US: { publicNoDataTitle: 'No more data' } });
+  setLanguage('en');
+  FakeObserver.live.clear();
+  FakeObserver.inView = false;
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"layers":[]}')));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('empty state', () => {
+  it('shows nothing before the first answer, the empty state after it, rows once there are some', () => {
+    const { rerender, container } = render(<RefreshList itemCount={0} loaded={false} />);
+    expect(screen.queryByText('No more data')).toBeNull();
+    expect(container.textContent).toBe('');
+    rerender(<RefreshList itemCount={0} loaded />);
+    expect(screen.getByText('No more data')).toBeTruthy();
+    rerender(
+      <RefreshList itemCount={2} loaded>
+        {rows(2)}
+      </RefreshList>,
+    );
+    expect(screen.queryByText('No more data')).toBeNull();
+    expect(screen.getByText('row 2')).toBeTruthy();
+  });
+});
+
+describe('load more at the end of the list', () => {
+  it('asks once per arrival at the end, ignores the end while a load runs, and only while more', async () => {
+    let pending = deferred();
+    const onLoadMore = vi.fn(() => pending.promise);
+    const view = (count: number, hasMore: boolean) => (
+      <RefreshList itemCount={count} onLoadMore={onLoadMore} hasMore={hasMore}>
+        {rows(count)}
+      </RefreshList>
+    );
+    const { rerender, container } = render(view(10, true));
+    act(() => FakeObserver.show(true));
+    act(() => FakeObserver.show(true));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('.refresh-list-spinner')).not.toBeNull();
+
+    // The page arrives and the end is still in view: the next one is asked for.
+    pending.resolve();
+    pending = deferred();
+    rerender(view(20, true));
+    await flush();
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+
+    // The last page: the end asks for nothing more, and no "no more" text appears.
+    pending.resolve();
+    rerender(view(25, false));
+    await flush();
+    act(() => FakeObserver.show(false));
+    act(() => FakeObserver.show(true));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    expect(container.querySelector('.refresh-list-spinner')).toBeNull();
+    expect(screen.queryByText('No more data')).toBeNull();
+  });
+
+  it('a page that brought nothing waits for the user to come back to the end', async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    render(
+      <RefreshList itemCount={10} onLoadMore={onLoadMore} hasMore>
+        {rows(10)}
+      </RefreshList>,
+    );
+    act(() => FakeObserver.show(true));
+    await flush();
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    act(() => FakeObserver.show(false));
+    act(() => FakeObserver.show(true));
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('pulling up at the end asks again', async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { container } = render(
+      <RefreshList itemCount={1} onLoadMore={onLoadMore} hasMore>
+        {rows(1)}
+      </RefreshList>,
+    );
+    const list = container.querySelector('.refresh-list')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('without onLoadMore there is no end marker and no observer', () => {
+    const { container } = render(<RefreshList itemCount={3}>{rows(3)}</RefreshList>);
+    expect(container.querySelector('.refresh-list-end')).toBeNull();
+    expect(FakeObserver.live.size).toBe(0);
+  });
+});
+
+describe('pull-down', () => {
+  it('draws the water-drop header only where refresh is offered', () => {
+    const { container, rerender } = render(<RefreshList itemCount={0} onRefresh={() => Promise.resolve()} />);
+    expect(container.querySelector('.refresh-drop svg path')).not.toBeNull();
+    rerender(<RefreshList itemCount={0} />);
+    expect(container.querySelector('.refresh-drop')).toBeNull();
+  });
+});

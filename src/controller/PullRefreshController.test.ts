@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller, setTranslations } from '../framework';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { loadMorePage, loadPage, PagedList, PullRefreshController, refreshPage } from './PullRefreshController';
+
+class Owner extends Controller {}
+
+const page = (total: unknown, rows: unknown, code: number | null = 200, msg: string | null = null) => ({
+  code,
+  msg,
+  total,
+  rows,
+});
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+  setTranslations({});
+});
+
+describe('PagedList', () => {
+  it('reads the top-level total and rows, each row reduced to the keys in their order', () => {
+    const list = new PagedList(10, ['id', 'status', 'timestamp']);
+    list.append(page(12, [{ timestamp: 5, id: 1, extra: 'x', status: 'audit' }, { id: 2 }, 'not a row', null]));
+    expect(list.total).toBe(12);
+    expect(list.rows).toEqual([
+      { id: 1, status: 'audit', timestamp: 5 },
+      { id: 2, status: null, timestamp: null },
+    ]);
+    expect(Object.keys(list.rows[0]!)).toEqual(['id', 'status', 'timestamp']);
+    list.append(page(12, [{ id: 3 }]), ['id']);
+    expect(list.rows.map((row) => row.id)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    [0, false],
+    [10, false],
+    [11, true],
+  ])('total %i after page 1 of 10: hasMore %s', (total, more) => {
+    const list = new PagedList(10, []);
+    list.append(page(total, []));
+    expect(list.hasMore).toBe(more);
+    expect(list.next()).toBe(more);
+    expect(list.pageNum).toBe(more ? 2 : 1);
+  });
+
+  it('keeps the last total when a reply has none, and appends nothing without a rows list', () => {
+    const list = new PagedList(10, ['id']);
+    list.append(page(25, [{ id: 1 }]));
+    list.append({ code: 200, rows: 'nope', total: 'many' });
+    expect(list.total).toBe(25);
+    expect(list.rows).toHaveLength(1);
+  });
+
+  it('reset empties the rows and goes back to page 1; the query follows the page', () => {
+    const list = new PagedList(10, ['id']);
+    list.append(page(30, [{ id: 1 }]));
+    list.next();
+    list.next();
+    expect(list.query).toBe('pageNum=3&pageSize=10');
+    list.reset();
+    expect(list.rows).toEqual([]);
+    expect(list.query).toBe('pageNum=1&pageSize=10');
+  });
+});
+
+describe('loadPage', () => {
+  it.each([
+    ['a code 200 appends', page(3, [{ id: 1 }]), 'ok', [], 1],
+    ['another code toasts the message', page(0, [{ id: 1 }], 500, 'busy'), 'refused', ['busy'], 0],
+    ['another code without a message shows nothing', page(0, [], 500, null), 'refused', [], 0],
+    ['an empty message shows nothing', page(0, [], 9001, ''), 'refused', [], 0],
+    ['an unreadable body is dropped silently', 'oops', 'unreadable', [], 0],
+  ])('%s', async (_name, body, outcome, toasts, rows) => {
+    const list = new PagedList(10, ['id']);
+    const queries: string[] = [];
+    const failures: unknown[] = [];
+    const result = await loadPage(
+      new Owner(),
+      list,
+      (query) => {
+        queries.push(query);
+        return Promise.resolve(body);
+      },
+      () => failures.push('failed'),
+    );
+    expect(result).toBe(outcome);
+    expect(queries).toEqual(['pageNum=1&pageSize=10']);
+    expect(fake.calls.toasts).toEqual(toasts);
+    expect(list.rows).toHaveLength(rows);
+    expect(failures).toEqual([]);
+  });
+
+  it('a transport failure runs the failure handler and changes nothing', async () => {
+    const list = new PagedList(10, ['id']);
+    list.append(page(20, [{ id: 1 }]));
+    let failures = 0;
+    const result = await loadPage(new Owner(), list, () => Promise.reject(new Error('down')), () => failures++);
+    expect(result).toBe('failed');
+    expect(failures).toBe(1);
+    expect(list.total).toBe(20);
+    expect(list.rows).toHaveLength(1);
+  });
+
+  it('drops a reply that comes after the screen closed or after a reset', async () => {
+    const closed = new Owner();
+    closed.markClosed();
+    const list = new PagedList(10, ['id']);
+    let failures = 0;
+    expect(await loadPage(closed, list, () => Promise.resolve(page(5, [{ id: 1 }])), () => failures++)).toBe('dropped');
+    expect(await loadPage(closed, list, () => Promise.reject(new Error('x')), () => failures++)).toBe('dropped');
+    expect(list.rows).toEqual([]);
+    expect(failures).toBe(0);
+
+    let answer!: (body: unknown) => void;
+    const pending = loadPage(new Owner(), list, () => new Promise((resolve) => (answer = resolve)), () => undefined);
+    list.reset();
+    answer(page(5, [{ id: 'stale' }]));
+    expect(await pending).toBe('dropped');
+    expect(list.rows).toEqual([]);
+  });
+});
+
+describe('the two gestures', () => {
+  it('pull-down empties the list before loading page 1, then ends the refresh', async () => {
+    const list = new PagedList(10, ['id']);
+    const pull = new PullRefreshController();
+    list.append(page(30, [{ id: 1 }]));
+    list.next();
+    list.next();
+    const seen: [number, number][] = [];
+    await refreshPage(list, pull, () => {
+      seen.push([list.rows.length, list.pageNum]);
+      return Promise.resolve();
+    });
+    expect(seen).toEqual([[0, 1]]);
+    expect(pull.refreshState).toBe('completed');
+  });
+
+  it('pull-up loads the next page only while there is one, and always ends as complete', async () => {
+    const list = new PagedList(10, ['id']);
+    const pull = new PullRefreshController();
+    list.append(page(11, []));
+    const pages: number[] = [];
+    const load = () => {
+      pages.push(list.pageNum);
+      return Promise.resolve();
+    };
+    await loadMorePage(list, pull, load);
+    await loadMorePage(list, pull, load);
+    expect(pages).toEqual([2]);
+    expect(pull.loadCount).toBe(2);
+    expect(pull.loadState).toBe('completed');
+  });
+});
