@@ -28,7 +28,8 @@ import './RefreshList.css';
  *     empty={<NoDataWidget />}      optional: another empty state
  *   >{rows}</RefreshList>
  *
- * It is a scroll container of its own (flex: 1 in a column), so it fills what the page leaves.
+ * In a column it is the scroll container itself (flex: 1) and fills what the page leaves; in a
+ * block that scrolls (a page body) it grows with its rows and that block scrolls it.
  */
 
 export interface RefreshListProps {
@@ -73,8 +74,18 @@ function refreshHeader(status: PullStatus) {
 
 const PULL_UP_DISTANCE = 30;
 
+/** The element that scrolls the list: the list itself in a column, else the nearest that does. */
+function scroller(element: HTMLElement): HTMLElement {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : element;
+}
+
 function atBottom(element: HTMLElement): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+  const box = scroller(element);
+  return box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
 }
 
 export function RefreshList({
@@ -140,7 +151,8 @@ export function RefreshList({
         if (initial && countAtLoad.current === countRef.current) return;
         loadMore();
       },
-      { root: scrollRef.current, rootMargin: '0px 0px 60px 0px' },
+      // The viewport, clipped by whichever box scrolls the list.
+      { rootMargin: '0px 0px 60px 0px' },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
