@@ -1,4 +1,81 @@
-import { placeholderPage } from '../PlaceholderView';
+import { tr, useController } from '../../framework';
+import { CapitalPersonalController } from '../../controller/user/CapitalPersonalController';
+import { shown } from '../../controller/user/CapitalRecordBase';
+import { FormPage } from '../../component/FormPage';
+import { RefreshList } from '../../component/RefreshList';
+import { fontStyle } from '../../public/config/FontStyle';
+import { dateTime, MISSING } from '../../public/util/format';
+import { asText, type JsonMap } from '../../public/util/json';
+import { RecordCard, RecordLine } from './CapitalRecordWidgets';
 
-// Not built yet: shows its route name.
-export const CapitalPersonalView = placeholderPage('/CapitalPersonalView');
+type C = CapitalPersonalController;
+
+function capitalTitleTimeWidget(c: C, record: JsonMap) {
+  return (
+    <RecordLine
+      start={c.getCapitalCoinSymbolFunc()}
+      end={dateTime(record.timestamp)}
+      startStyle={fontStyle.titleText}
+      endStyle={fontStyle.auxiliaryText}
+    />
+  );
+}
+
+function capitalTypeWidget(c: C, record: JsonMap) {
+  const title = record.type === null || record.type === undefined ? MISSING : c.capitalTypeFunc(record.type);
+  return <div style={c.capitalColorFunc(asText(record.beforeBalance), asText(record.afterBalance))}>{title}</div>;
+}
+
+function balanceLine(c: C, label: string, value: unknown) {
+  return (
+    <RecordLine
+      start={tr(label)}
+      end={value === null || value === undefined ? MISSING : c.getCapitalCoinMoneyFunc(asText(value))}
+      startStyle={fontStyle.userAuxiliaryText}
+      endStyle={fontStyle.defaultText}
+    />
+  );
+}
+
+function capitalBeforeBalanceWidget(c: C, record: JsonMap) {
+  return balanceLine(c, 'userCapitalPersonalControllerMoneyRecord2', record.beforeBalance);
+}
+
+function capitalAfterBalanceWidget(c: C, record: JsonMap) {
+  return balanceLine(c, 'userCapitalPersonalControllerMoneyRecord3', record.afterBalance);
+}
+
+function capitalBodyListWidget(c: C) {
+  return c.capitalPersonalMapList.map((record, index) => (
+    <RecordCard key={`${shown(record.id)}-${index}`}>
+      {capitalTitleTimeWidget(c, record)}
+      {capitalTypeWidget(c, record)}
+      {capitalBeforeBalanceWidget(c, record)}
+      {capitalAfterBalanceWidget(c, record)}
+    </RecordCard>
+  ));
+}
+
+/** Income records: the balance changes of the account. */
+export function CapitalPersonalView() {
+  const c = useController(CapitalPersonalController);
+  return (
+    <FormPage title={tr('userCapitalPersonalControllerMoneyRecord1')}>
+      <RefreshList
+        itemCount={c.capitalPersonalMapList.length}
+        loaded={c.isLoaded}
+        hasMore={c.hasMore}
+        onRefresh={() => c.pullDownRefreshPageFunc()}
+        onLoadMore={() => c.pullUpRefreshPageFunc()}
+      >
+        {capitalBodyListWidget(c)}
+      </RefreshList>
+    </FormPage>
+  );
+}
+
+CapitalPersonalView.capitalBodyListWidget = capitalBodyListWidget;
+CapitalPersonalView.capitalTitleTimeWidget = capitalTitleTimeWidget;
+CapitalPersonalView.capitalTypeWidget = capitalTypeWidget;
+CapitalPersonalView.capitalBeforeBalanceWidget = capitalBeforeBalanceWidget;
+CapitalPersonalView.capitalAfterBalanceWidget = capitalAfterBalanceWidget;

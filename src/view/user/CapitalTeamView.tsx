@@ -1,4 +1,57 @@
-import { placeholderPage } from '../PlaceholderView';
+import { tr, useController } from '../../framework';
+import { CapitalTeamController } from '../../controller/user/CapitalTeamController';
+import { shown } from '../../controller/user/CapitalRecordBase';
+import { FormPage } from '../../component/FormPage';
+import { RefreshList } from '../../component/RefreshList';
+import { fontStyle } from '../../public/config/FontStyle';
+import { MISSING } from '../../public/util/format';
+import { asText, type JsonMap } from '../../public/util/json';
+import { RecordCard, RecordLine } from './CapitalRecordWidgets';
 
-// Not built yet: shows its route name.
-export const CapitalTeamView = placeholderPage('/CapitalTeamView');
+function teamCapitalListWidget(c: CapitalTeamController, record: JsonMap, index: number) {
+  const balance = record.balance;
+  return (
+    <RecordCard key={`${shown(record.id)}-${index}`}>
+      <RecordLine
+        start={c.getCapitalCoinSymbolFunc()}
+        // The server's own wording of the time, not reformatted.
+        end={shown(record.createTime)}
+        startStyle={fontStyle.titleText}
+        endStyle={fontStyle.auxiliaryText}
+      />
+      <div style={fontStyle.capitalSuccessText}>{tr('userCapitalTeamTitle2')}</div>
+      <RecordLine
+        start={tr('userCapitalTeamTitle3')}
+        end={balance === null || balance === undefined ? MISSING : c.getCapitalCoinMoneyFunc(asText(balance))}
+        startStyle={fontStyle.userAuxiliaryText}
+        endStyle={fontStyle.defaultText}
+      />
+      <RecordLine
+        start={tr('userCapitalTeamTitle4')}
+        end={shown(record.gradeHierarchy)}
+        startStyle={fontStyle.userAuxiliaryText}
+        endStyle={fontStyle.defaultText}
+      />
+    </RecordCard>
+  );
+}
+
+/** Team-commission records. */
+export function CapitalTeamView() {
+  const c = useController(CapitalTeamController);
+  return (
+    <FormPage title={tr('userCapitalTeamTitle1')}>
+      <RefreshList
+        itemCount={c.capitalTeamMapList.length}
+        loaded={c.isLoaded}
+        hasMore={c.hasMore}
+        onRefresh={() => c.pullDownRefreshPageFunc()}
+        onLoadMore={() => c.pullUpRefreshPageFunc()}
+      >
+        {c.capitalTeamMapList.map((record, index) => teamCapitalListWidget(c, record, index))}
+      </RefreshList>
+    </FormPage>
+  );
+}
+
+CapitalTeamView.teamCapitalListWidget = teamCapitalListWidget;

@@ -1,0 +1,117 @@
+import { Controller, tr } from '../../framework';
+import { localStyle, type Color } from '../../public/config/ColorConfig';
+import { asText, type JsonMap } from '../../public/util/json';
+import { converted, MISSING, money } from '../../public/util/format';
+import { collectionNetworkErrorTips, PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
+import { SpUtil } from '../../public/util/SpUtil';
+import { loadMorePage, loadPage, PagedList, PullRefreshController, refreshPage } from '../PullRefreshController';
+
+// What the four funds-record screens share: ten records a page, the two gestures, and the
+// amounts in the display currency.
+
+export const RECORD_PAGE_SIZE = 10;
+
+export abstract class CapitalRecordBase extends Controller {
+  readonly pullRefreshController = new PullRefreshController();
+  protected readonly paged: PagedList;
+  /** From the first answer on, an empty list shows the empty state. */
+  isLoaded = false;
+
+  constructor(keys: readonly string[]) {
+    super();
+    this.paged = new PagedList(RECORD_PAGE_SIZE, keys);
+  }
+
+  get pageNum(): number {
+    return this.paged.pageNum;
+  }
+  get pageSize(): number {
+    return this.paged.pageSize;
+  }
+  get total(): number {
+    return this.paged.total;
+  }
+  get hasMore(): boolean {
+    return this.paged.hasMore;
+  }
+  protected get records(): JsonMap[] {
+    return this.paged.rows;
+  }
+
+  /** Sends the request of one page. */
+  protected abstract requestPage(query: string): Promise<unknown>;
+
+  /** Loads page `pageNum` and appends its records; `marksLoaded` once it has answered. */
+  protected async loadRecords(marksLoaded = true): Promise<void> {
+    const outcome = await loadPage(this, this.paged, (query) => this.requestPage(query), collectionNetworkErrorTips);
+    if (outcome === 'dropped') return;
+    if (marksLoaded) this.isLoaded = true;
+    this.update();
+  }
+
+  protected async reloadRecords(load: () => Promise<void>): Promise<void> {
+    const reload = refreshPage(this.paged, this.pullRefreshController, load);
+    // The list is empty at once, before the request goes out.
+    this.update();
+    await reload;
+    this.update();
+  }
+
+  protected async moreRecords(load: () => Promise<void>): Promise<void> {
+    await loadMorePage(this.paged, this.pullRefreshController, load);
+    this.update();
+  }
+}
+
+/** A record screen whose amounts show in the display currency. */
+export abstract class CapitalCurrencyRecordBase extends CapitalRecordBase {
+  userInfoMap: JsonMap = {};
+  symbol: string | null = null;
+
+  async getUserInfoFunc(): Promise<void> {
+    const info = await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true });
+    if (this.isClosed) return;
+    this.userInfoMap = info;
+    this.update();
+  }
+
+  async initSymbolFunc(): Promise<void> {
+    const symbol = await SpUtil.instance.getCurrencyCache();
+    if (this.isClosed) return;
+    this.symbol = symbol;
+    this.update();
+  }
+
+  /**
+   * One USDT amount in the display currency, two decimals. "---" until both the summary and the
+   * currency are in, for an amount that is not a number, and in PHP without an exchange rate.
+   */
+  getCapitalCoinMoneyFunc(amount: string): string {
+    const rate = this.userInfoMap.exchangePeso;
+    if (rate === undefined || rate === null || this.symbol === null) return MISSING;
+    return this.symbol === 'ph' ? converted(amount, rate) : money(amount);
+  }
+
+  getCapitalCoinSymbolFunc(): string {
+    return this.symbol === 'ph' ? 'PHP' : 'USD';
+  }
+}
+
+/** The text and dot colour of a deposit or withdrawal state. */
+export interface RecordState {
+  key: string;
+  color: 'warningColor' | 'successColor' | 'errorColor';
+}
+
+export function stateText(table: Readonly<Record<string, RecordState>>, other: RecordState, status: string): string {
+  return tr((Object.hasOwn(table, status) ? table[status]! : other).key);
+}
+
+export function stateColor(table: Readonly<Record<string, RecordState>>, other: RecordState, status: string): Color {
+  return localStyle[(Object.hasOwn(table, status) ? table[status]! : other).color];
+}
+
+/** The text form of a record's value, or "---" when it has none. */
+export function shown(value: unknown): string {
+  return value === null || value === undefined ? MISSING : asText(value);
+}
