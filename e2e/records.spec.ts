@@ -1,0 +1,160 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
+import { expectRoute, post, push, seedStore, signedIn, topRoute } from './support';
+
+// The funds records as a user walks them: the menu, then each list. The demo account has a
+// history of its own; lists that must page or stay empty use fresh accounts.
+
+const MENU = {
+  en: ['Funding records', 'Team rewards', 'Recharge record', 'Withdrawal record'],
+  zh: ['资金记录', '团队奖励', '充值记录', '提现记录'],
+};
+
+async function demoSignedIn(page: Page, store: Record<string, string> = {}): Promise<string> {
+  const login = await post(page, '/account/pu/login', { ...DEMO_USER, password: DEFAULT_DEMO_PASSWORD });
+  const token = String(login.data?.access_token);
+  await seedStore(page, { AuthorizationApp: token, ...store });
+  await page.goto('/');
+  await expectRoute(page, '/BottomView');
+  return token;
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await push(page, '/UserCapitalView');
+  await expectRoute(page, '/UserCapitalView');
+}
+
+const menuRows = (page: Page) => topRoute(page).locator('.capital-menu-row');
+const cards = (page: Page) => topRoute(page).locator('.capital-record-card');
+const tiles = (page: Page) => topRoute(page).locator('.capital-state-tile');
+const emptyState = (page: Page) => topRoute(page).locator('.no-data-widget');
+
+async function openEntry(page: Page, index: number, route: string): Promise<void> {
+  await menuRows(page).nth(index).click();
+  await expectRoute(page, route);
+}
+
+/** Scrolls the list to its end, as a user pulling up at the bottom does. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await topRoute(page)
+    .locator('.form-page-body')
+    .evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
+}
+
+/** A finger drag down from the top of the list. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', 200);
+  await cdp.detach();
+}
+
+test('the menu leads to each record list of the demo account', async ({ page }) => {
+  await demoSignedIn(page);
+  await openMenu(page);
+  await expect(topRoute(page).getByText('Funds Management')).toBeVisible();
+  await expect(menuRows(page)).toHaveText(MENU.en);
+
+  // Income records: ten a page, the next page at the end, page 1 again on a pull-down.
+  await openEntry(page, 0, '/CapitalPersonalView');
+  await expect(cards(page)).toHaveCount(10);
+  const first = cards(page).first();
+  await expect(first).toContainText('USD');
+  await expect(first).toContainText(/Balance before\s*\d+\.\d\d/);
+  await expect(first).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  await expect(topRoute(page).getByText('Robot income').first()).toBeVisible();
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(30);
+  await topRoute(page).locator('.form-page-body').evaluate((body) => body.scrollTo({ top: 0 }));
+  await pullDown(page, topRoute(page).locator('.refresh-list'));
+  await expect(cards(page)).toHaveCount(10);
+
+  await topRoute(page).getByRole('button', { name: 'back' }).click();
+  await expectRoute(page, '/UserCapitalView');
+
+  // Team commissions: amount, caption and level on each card.
+  await openEntry(page, 1, '/CapitalTeamView');
+  await expect(cards(page).first()).toContainText('Team income');
+  await expect(cards(page).first()).toContainText(/Amount\s*\d+\.\d\d/);
+  expect(await cards(page).count()).toBeGreaterThanOrEqual(4);
+  await topRoute(page).getByRole('button', { name: 'back' }).click();
+
+  // Deposits: peso deposits by their peso amount, states as a dot and a text.
+  await openEntry(page, 2, '/CapitalRechargeView');
+  expect(await tiles(page).count()).toBeGreaterThanOrEqual(5);
+  const review = tiles(page).filter({ hasText: 'Waiting for review' }).first();
+  await expect(review.locator('.capital-state-dot')).toHaveCSS('background-color', 'rgb(226, 210, 26)');
+  await expect(tiles(page).filter({ hasText: 'Recharge successfully' }).filter({ hasText: 'php' }).first()).toContainText(
+    '5650',
+  );
+  await expect(tiles(page).filter({ hasText: 'Recharge failed' }).first().locator('.capital-state-dot')).toHaveCSS(
+    'background-color',
+    'rgb(236, 31, 90)',
+  );
+  await topRoute(page).getByRole('button', { name: 'back' }).click();
+
+  // Withdrawals: a fiat payout shows its currency and fiat amount.
+  await openEntry(page, 3, '/CapitalWithdrawalView');
+  const paying = tiles(page).filter({ hasText: 'Paying on behalf of' }).first();
+  await expect(paying).toContainText('PHP');
+  await expect(paying).toContainText('5650');
+  await expect(tiles(page).filter({ hasText: 'Withdrawal successfully' }).first().locator('.capital-state-dot')).toHaveCSS(
+    'background-color',
+    'rgb(5, 214, 156)',
+  );
+});
+
+test('a fresh account sees the empty state on every record list', async ({ page }) => {
+  await signedIn(page);
+  await openMenu(page);
+  const routes = ['/CapitalPersonalView', '/CapitalTeamView', '/CapitalRechargeView', '/CapitalWithdrawalView'];
+  for (const [index, route] of routes.entries()) {
+    await openEntry(page, index, route);
+    await expect(emptyState(page)).toBeVisible();
+    await expect(emptyState(page)).toContainText('No more data');
+    await topRoute(page).getByRole('button', { name: 'back' }).click();
+    await expectRoute(page, '/UserCapitalView');
+  }
+});
+
+test('deposit records page on at the end of the list', async ({ page }) => {
+  const { token } = await signedIn(page);
+  for (let i = 0; i < 12; i++) {
+    const reply = await post(page, '/logs/pr/add_recharge_log', { payId: 1, usdtAmount: 100 + i, tradeHash: `0xabcdef${i}` }, token);
+    expect(reply.code).toBe(200);
+  }
+  await openMenu(page);
+  await openEntry(page, 2, '/CapitalRechargeView');
+  await expect(tiles(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(tiles(page)).toHaveCount(12);
+  // Nothing more to ask for: the list stays as it is, with no end text.
+  await scrollToEnd(page);
+  await expect(tiles(page)).toHaveCount(12);
+  await expect(emptyState(page)).toHaveCount(0);
+});
+
+test('the records read in Chinese', async ({ page }) => {
+  await demoSignedIn(page, { language: 'zh' });
+  await openMenu(page);
+  await expect(menuRows(page)).toHaveText(MENU.zh);
+  await openEntry(page, 0, '/CapitalPersonalView');
+  await expect(topRoute(page).locator('.form-page-title')).toHaveText('资金记录');
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first()).toContainText('变动前余额');
+  await expect(topRoute(page).getByText('机器人收益').first()).toBeVisible();
+  await topRoute(page).getByRole('button', { name: 'back' }).click();
+  await openEntry(page, 3, '/CapitalWithdrawalView');
+  await expect(tiles(page).filter({ hasText: '代付中' }).first()).toBeVisible();
+});
