@@ -186,10 +186,20 @@ describe('manual trades', () => {
     expect(server.to(TRADE)).toHaveLength(1);
   });
 
-  it('the dialog mode flips and is kept', async () => {
+  it('the dialog opens only while manual trading is open; its mode survives closing it', async () => {
+    server.on(INFO, info({ status: 'false' }));
     const c = await openTrade();
-    expect(c.countdownSwitch).toBe(true);
+    c.openTransactionDialog();
+    expect(c.transactionDialogOpen).toBe(false);
+    expect(fake.calls.toasts).toEqual(['taskNoOpen']);
+
+    server.on(INFO, info());
+    await c.getTaskListInfoFunc();
+    c.openTransactionDialog();
+    expect(c.transactionDialogOpen).toBe(true);
     c.countdownSwitchFunc();
+    c.closeTransactionDialog();
+    c.openTransactionDialog();
     expect(c.countdownSwitch).toBe(false);
     c.countdownSwitchFunc();
     expect(c.countdownSwitch).toBe(true);

@@ -51,6 +51,8 @@ export class TaskController extends Controller {
   countdownSwitch = true;
   /** A manual trade's request is under way; "Continue" waits for its answer. */
   busy = false;
+  /** The manual-trade dialog is on screen. */
+  transactionDialogOpen = false;
 
   get pageNum(): number {
     return this.log.pageNum;
@@ -160,6 +162,24 @@ export class TaskController extends Controller {
       if (!this.isClosed) await this.getTaskListInfoFunc();
     }
     this.busy = false;
+    this.update();
+  }
+
+  /** The manual-trade card: the dialog opens only while manual trading is open. */
+  openTransactionDialog(): void {
+    if (!this.manualTradeOpen) {
+      toastKey('taskNoOpen');
+      return;
+    }
+    this.transactionDialogOpen = true;
+    this.update();
+  }
+
+  /** Closing the dialog stops a running countdown without a trade; the mode stays as it was. */
+  closeTransactionDialog(): void {
+    if (!this.transactionDialogOpen) return;
+    this.transactionDialogOpen = false;
+    this.countdownController.stop();
     this.update();
   }
 
