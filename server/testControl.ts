@@ -156,6 +156,16 @@ export function registerTestControl(app: FastifyInstance, deps: ControlDeps): vo
     market.setIntervalMs(intervalMs);
     return { ok: true };
   });
+  // Sets the balance of an account, so that a test can fund the fresh account it signed up.
+  app.post('/__test/balance', async (req, reply) => {
+    const { phone, balance } = (req.body ?? {}) as { phone?: unknown; balance?: unknown };
+    if (typeof phone !== 'string' || typeof balance !== 'number' || !Number.isFinite(balance) || balance < 0)
+      return reply.code(400).send({ ok: false, error: 'phone text and a balance of 0 or more' });
+    const user = deps.state().users.find((u) => u.phone === phone);
+    if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
+    user.balance = balance;
+    return { ok: true };
+  });
   app.get('/__test/sms', async (req, reply) => {
     const { phone, smsType } = req.query as { phone?: unknown; smsType?: unknown };
     if (typeof phone !== 'string' || !/^\d{1,20}$/.test(phone))
