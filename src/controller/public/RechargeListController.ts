@@ -1,3 +1,201 @@
-import { Controller } from '../../framework';
+import { find, nav, tr } from '../../framework';
+import { FocusNode } from '../../component/FocusNode';
+import { TextController } from '../../component/TextController';
+import { showOperationDialog } from '../../kit/MyOperationDialog';
+import { ApiInterface } from '../../network/ApiInterface';
+import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
+import { PublicUtil } from '../../public/util/PublicUtil';
+import { RegExpUtil } from '../../public/util/RegExpUtil';
+import { asInt, asList, asNumber, asText, isJsonMap, type JsonMap } from '../../public/util/json';
+import { toastFuc } from '../../public/util/toast_method';
+import { FormController } from '../FormController';
+import { callServer, onEnvelope, toastKey } from '../serverReply';
 
-export class RechargeListController extends Controller {}
+/** The built-in preset amounts, until the server sends its own. */
+export const RECHARGE_PRESETS = ['100', '300', '800', '1500', '3000', '5000', '10000', '50000', '100000'];
+
+/** The keys of a pay-channel record. */
+const CHANNEL_KEYS = [
+  'id',
+  'type',
+  'payType',
+  'image',
+  'title',
+  'walletAddress',
+  'gcashAccount',
+  'gcashName',
+  'gcashMiddleName',
+  'gcashSurName',
+  'gcashPhoneNumber',
+] as const;
+
+/** The width of one preset tag: the screen less its margins. */
+export function presetTagWidth(screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth): number {
+  return screenWidth - 40 - 9;
+}
+
+/** The picked preset replaces the whole amount text. */
+export function pickPreset(field: TextController, tags: readonly string[], selected: readonly number[]): void {
+  const tag = tags[selected[0]];
+  if (tag !== undefined) field.text = tag;
+}
+
+/** Both limits of a kind, when the configuration holds them as numbers. */
+export function limitsOf(map: JsonMap, min: string, max: string): { min: number; max: number } | undefined {
+  const low = asNumber(map[min]);
+  const high = asNumber(map[max]);
+  return low === undefined || high === undefined ? undefined : { min: low, max: high };
+}
+
+/** The deposit screen: amount, pay channel and the way on to the payment. */
+export class RechargeListController extends FormController {
+  static get to(): RechargeListController {
+    return find(RechargeListController);
+  }
+
+  readonly rechargeNumFocusNode = new FocusNode();
+  readonly rechargeNumController = new TextController();
+  selectRechargeIndex = 0;
+  tagList: string[] = [...RECHARGE_PRESETS];
+  rechargeListMap: JsonMap[] = [];
+  selectRechargeMap: JsonMap = {};
+  userInfoMap: JsonMap = {};
+  serviceChargeMap: JsonMap = {};
+
+  override onInit(): void {
+    void this.loadAll();
+  }
+
+  private async loadAll(): Promise<void> {
+    await this.getRechargeList();
+    await this.getRechargeMoneyList();
+    if (this.isClosed) return;
+    if (this.rechargeListMap.length > 0) this.selectRecharge(0);
+    void this.getUserInfoFunc();
+    void this.getUserExchangeServiceChargeFunc();
+  }
+
+  async getRechargeList(): Promise<void> {
+    const outcome = await callServer(() => ApiInterface.getPublicPayChannelList());
+    if (this.isClosed) return;
+    onEnvelope(outcome, 'networkError', (reply) => {
+      if (reply.code !== 200 || !Array.isArray(reply.data)) return;
+      for (const element of reply.data) {
+        const source = isJsonMap(element) ? element : {};
+        this.rechargeListMap.push(Object.fromEntries(CHANNEL_KEYS.map((key) => [key, source[key] ?? null])));
+      }
+    });
+    this.update();
+  }
+
+  async getRechargeMoneyList(): Promise<void> {
+    const outcome = await callServer(() => ApiInterface.getPublicPayMoneysList());
+    if (this.isClosed) return;
+    onEnvelope(outcome, 'networkError', (reply) => {
+      const list = asList(reply.data);
+      // A new list object, so the preset row starts again with nothing highlighted.
+      if (reply.code === 200 && list.length > 0) this.tagList = list.map((element) => asText(element, 'null'));
+    });
+    this.update();
+  }
+
+  selectRecharge(index: number): void {
+    const channel = this.rechargeListMap[index];
+    if (!channel) return;
+    this.selectRechargeIndex = index;
+    this.selectRechargeMap = channel;
+    this.update();
+  }
+
+  async getUserInfoFunc(): Promise<void> {
+    const summary = await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true });
+    if (this.isClosed) return;
+    this.userInfoMap = summary;
+    this.update();
+  }
+
+  async getUserExchangeServiceChargeFunc(): Promise<void> {
+    const limits = await PublicNetworkUtil.getExchangeServiceChargeFunc();
+    if (this.isClosed || !limits) return;
+    this.serviceChargeMap = limits;
+    this.update();
+  }
+
+  updateRechargeNum(selected: readonly number[]): void {
+    pickPreset(this.rechargeNumController, this.tagList, selected);
+    this.update();
+  }
+
+  getTagWidth(screenWidth?: number): number {
+    return presetTagWidth(screenWidth);
+  }
+
+  confirmRechargeFunc(): void {
+    if (this.busy) return;
+    const text = this.rechargeNumController.text;
+    if (this.rechargeListMap.length === 0) return toastKey('rechargeListControllerNORechargeList');
+    if (text === '') return toastKey('rechargeListControllerMoneyNull');
+    if (!RegExpUtil.isNum(text)) return toastKey('rechargeListControllerRechargeNoRule');
+    const limits = limitsOf(this.serviceChargeMap, 'min_recharge_num_usdt', 'max_recharge_num_usdt');
+    if (!limits) {
+      // Without the limits nothing can be checked: say so and ask for them again.
+      toastKey('networkError');
+      void this.getUserExchangeServiceChargeFunc();
+      return;
+    }
+    const amount = Number(text);
+    const usdt = tr('rechargeListControllerRechargeTipsUSD');
+    if (amount < limits.min) {
+      return toastFuc(tr('rechargeListControllerRechargeTips1') + asText(this.serviceChargeMap.min_recharge_num_usdt) + usdt);
+    }
+    if (amount > limits.max) {
+      return toastFuc(tr('rechargeListControllerRechargeTips2') + asText(this.serviceChargeMap.max_recharge_num_usdt) + usdt);
+    }
+    if (asText(this.selectRechargeMap.payType) === 'thirdPartyPay') {
+      const id = asInt(this.selectRechargeMap.id);
+      if (id === undefined) return toastKey('rechargeListControllerThirdPartyErr');
+      return this.thirdPartyPayTipsFunc(id);
+    }
+    nav.push('/RechargeMainView');
+  }
+
+  thirdPartyPayTipsFunc(id: number): void {
+    showOperationDialog({
+      title: tr('rechargeListControllerPayTips'),
+      message: tr('rechargeListControllerRechargeTips3'),
+      mainButton: tr('rechargeListControllerConfirmRecharge'),
+      onMain: () => void this.thirdPartyPayRouterFunc(id),
+      secondaryButton: tr('rechargeListControllerCancelRecharge'),
+    });
+  }
+
+  async thirdPartyPayRouterFunc(id: number): Promise<void> {
+    if (this.busy || this.isClosed) return;
+    const usdt = asNumber(this.rechargeNumController.text);
+    const rate = asNumber(this.userInfoMap.exchangePeso);
+    if (usdt === undefined || rate === undefined || rate <= 0) {
+      // No rate, no peso amount: nothing is sent, and the summary is asked for again.
+      toastKey('rechargeListControllerThirdPartyErr');
+      void this.getUserInfoFunc();
+      return;
+    }
+    const fiatAmount = Number((usdt * rate).toFixed(2));
+    const outcome = await this.whileBusy(() =>
+      callServer(() => ApiInterface.postPublicThirdPartyPaymentList({ payId: id, fiatAmount })),
+    );
+    if (this.isClosed) return;
+    let address: string | undefined;
+    onEnvelope(outcome, 'rechargeListController', (reply) => {
+      if (reply.code === 200) address = asText(reply.data);
+      else toastKey('rechargeListControllerThirdPartyErr');
+    });
+    this.update();
+    if (address === undefined) return;
+    try {
+      await PublicUtil.launchInBrowser(address);
+    } catch {
+      // Only a web address opens; anything else the provider sent cannot be paid here.
+      toastKey('rechargeListControllerThirdPartyErr');
+    }
+  }
+}

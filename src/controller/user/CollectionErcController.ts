@@ -1,3 +1,16 @@
-import { Controller } from '../../framework';
+import { CollectionWalletController, type WalletKind } from './CollectionTrcController';
 
-export class CollectionErcController extends Controller {}
+/** Binding an ERC20 wallet. */
+export class CollectionErcController extends CollectionWalletController {
+  protected readonly kind: WalletKind = {
+    type: '2',
+    title: 'erc绑定',
+    nullKey: 'userCollectionControllerErcNull',
+    shortKey: 'userCollectionControllerErcNoExp',
+    successKey: 'userCollectionControllerErcBinding',
+  };
+
+  bindingErcFuc(): Promise<void> {
+    return this.bindWallet();
+  }
+}

@@ -1,3 +1,41 @@
-import { Controller } from '../../framework';
+import { FocusNode } from '../../component/FocusNode';
+import { TextController } from '../../component/TextController';
+import { toastKey } from '../serverReply';
+import { PayoutBindingController } from './UserCollectionController';
 
-export class CollectionGCashController extends Controller {}
+/** Binding a GCash account: number, names and mobile number; the middle name may stay empty. */
+export class CollectionGCashController extends PayoutBindingController {
+  readonly accountController = new TextController();
+  readonly accountFocusNode = new FocusNode();
+  readonly nameController = new TextController();
+  readonly nameFocusNode = new FocusNode();
+  readonly middleNameController = new TextController();
+  readonly middleNameFocusNode = new FocusNode();
+  readonly surNameController = new TextController();
+  readonly surNameFocusNode = new FocusNode();
+  readonly phoneNumberController = new TextController();
+  readonly phoneNumberFocusNode = new FocusNode();
+
+  async bindingGCashFuc(): Promise<void> {
+    const gcashAccount = this.accountController.text;
+    const gcashName = this.nameController.text;
+    const gcashSurName = this.surNameController.text;
+    const gcashPhoneNumber = this.phoneNumberController.text;
+    if (gcashAccount === '') return toastKey('userCollectionControllerErcContent1');
+    if (gcashAccount.length < 6) return toastKey('userCollectionControllerErcContent2');
+    if (gcashName === '') return toastKey('userCollectionControllerErcContent3');
+    if (gcashSurName === '') return toastKey('userCollectionControllerErcContent4');
+    if (gcashPhoneNumber === '') return toastKey('userCollectionControllerErcContent5');
+    if (gcashPhoneNumber.length < 6) return toastKey('userCollectionControllerErcContent6');
+    const body = {
+      type: '3',
+      title: '添加GCash',
+      gcashAccount,
+      gcashName,
+      gcashMiddleName: this.middleNameController.text,
+      gcashSurName,
+      gcashPhoneNumber,
+    };
+    return this.bindAccount(body, 'userCollectionControllerErcBinding');
+  }
+}
