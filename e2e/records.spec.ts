@@ -47,7 +47,7 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + 20;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
@@ -76,7 +76,9 @@ test('the menu leads to each record list of the demo account', async ({ page }) 
   await expect(cards(page)).toHaveCount(20);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(30);
-  await topRoute(page).locator('.form-page-body').evaluate((body) => body.scrollTo({ top: 0 }));
+  await topRoute(page)
+    .locator('.form-page-body')
+    .evaluate((body) => body.scrollTo({ top: 0 }));
   await pullDown(page, topRoute(page).locator('.refresh-list'));
   await expect(cards(page)).toHaveCount(10);
 
@@ -95,13 +97,12 @@ test('the menu leads to each record list of the demo account', async ({ page }) 
   expect(await tiles(page).count()).toBeGreaterThanOrEqual(5);
   const review = tiles(page).filter({ hasText: 'Waiting for review' }).first();
   await expect(review.locator('.capital-state-dot')).toHaveCSS('background-color', 'rgb(226, 210, 26)');
-  await expect(tiles(page).filter({ hasText: 'Recharge successfully' }).filter({ hasText: 'php' }).first()).toContainText(
-    '5650',
-  );
-  await expect(tiles(page).filter({ hasText: 'Recharge failed' }).first().locator('.capital-state-dot')).toHaveCSS(
-    'background-color',
-    'rgb(236, 31, 90)',
-  );
+  await expect(
+    tiles(page).filter({ hasText: 'Recharge successfully' }).filter({ hasText: 'php' }).first(),
+  ).toContainText('5650');
+  await expect(
+    tiles(page).filter({ hasText: 'Recharge failed' }).first().locator('.capital-state-dot'),
+  ).toHaveCSS('background-color', 'rgb(236, 31, 90)');
   await topRoute(page).getByRole('button', { name: 'back' }).click();
 
   // Withdrawals: a fiat payout shows its currency and fiat amount.
@@ -109,16 +110,20 @@ test('the menu leads to each record list of the demo account', async ({ page }) 
   const paying = tiles(page).filter({ hasText: 'Paying on behalf of' }).first();
   await expect(paying).toContainText('PHP');
   await expect(paying).toContainText('5650');
-  await expect(tiles(page).filter({ hasText: 'Withdrawal successfully' }).first().locator('.capital-state-dot')).toHaveCSS(
-    'background-color',
-    'rgb(5, 214, 156)',
-  );
+  await expect(
+    tiles(page).filter({ hasText: 'Withdrawal successfully' }).first().locator('.capital-state-dot'),
+  ).toHaveCSS('background-color', 'rgb(5, 214, 156)');
 });
 
 test('a fresh account sees the empty state on every record list', async ({ page }) => {
   await signedIn(page);
   await openMenu(page);
-  const routes = ['/CapitalPersonalView', '/CapitalTeamView', '/CapitalRechargeView', '/CapitalWithdrawalView'];
+  const routes = [
+    '/CapitalPersonalView',
+    '/CapitalTeamView',
+    '/CapitalRechargeView',
+    '/CapitalWithdrawalView',
+  ];
   for (const [index, route] of routes.entries()) {
     await openEntry(page, index, route);
     await expect(emptyState(page)).toBeVisible();
@@ -131,7 +136,12 @@ test('a fresh account sees the empty state on every record list', async ({ page 
 test('deposit records page on at the end of the list', async ({ page }) => {
   const { token } = await signedIn(page);
   for (let i = 0; i < 12; i++) {
-    const reply = await post(page, '/logs/pr/add_recharge_log', { payId: 1, usdtAmount: 100 + i, tradeHash: `0xabcdef${i}` }, token);
+    const reply = await post(
+      page,
+      '/logs/pr/add_recharge_log',
+      { payId: 1, usdtAmount: 100 + i, tradeHash: `0xabcdef${i}` },
+      token,
+    );
     expect(reply.code).toBe(200);
   }
   await openMenu(page);

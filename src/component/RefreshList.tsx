@@ -56,8 +56,18 @@ export function WaterDrop({ size = 24, color }: { size?: number; color?: string 
       aria-hidden="true"
       focusable="false"
     >
-      <path d="M10 1C10 1 2 10.6 2 16.5A8 8 0 0 0 18 16.5C18 10.6 10 1 10 1Z" fill={color ?? localStyle.brandColor} />
-      <path d="M6.2 16.8A3.9 3.9 0 0 0 9.6 21" stroke="#fff" strokeOpacity="0.7" strokeWidth="1.6" fill="none" strokeLinecap="round" />
+      <path
+        d="M10 1C10 1 2 10.6 2 16.5A8 8 0 0 0 18 16.5C18 10.6 10 1 10 1Z"
+        fill={color ?? localStyle.brandColor}
+      />
+      <path
+        d="M6.2 16.8A3.9 3.9 0 0 0 9.6 21"
+        stroke="#fff"
+        strokeOpacity="0.7"
+        strokeWidth="1.6"
+        fill="none"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -186,7 +196,9 @@ export function RefreshList({
       {body}
       {canLoad ? (
         <div ref={sentinelRef} className="refresh-list-end" aria-busy={loading || undefined}>
-          {loading ? <span className="refresh-list-spinner" style={{ borderTopColor: localStyle.brandColor }} /> : null}
+          {loading ? (
+            <span className="refresh-list-spinner" style={{ borderTopColor: localStyle.brandColor }} />
+          ) : null}
         </div>
       ) : null}
     </>

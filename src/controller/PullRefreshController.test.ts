@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller, setTranslations } from '../framework';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { loadMorePage, loadPage, PagedList, PullRefreshController, refreshPage } from './PullRefreshController';
+import {
+  loadMorePage,
+  loadPage,
+  PagedList,
+  PullRefreshController,
+  refreshPage,
+} from './PullRefreshController';
 
 class Owner extends Controller {}
 
@@ -21,7 +27,9 @@ beforeEach(() => {
 describe('PagedList', () => {
   it('reads the top-level total and rows, each row reduced to the keys in their order', () => {
     const list = new PagedList(10, ['id', 'status', 'timestamp']);
-    list.append(page(12, [{ timestamp: 5, id: 1, extra: 'x', status: 'audit' }, { id: 2 }, 'not a row', null]));
+    list.append(
+      page(12, [{ timestamp: 5, id: 1, extra: 'x', status: 'audit' }, { id: 2 }, 'not a row', null]),
+    );
     expect(list.total).toBe(12);
     expect(list.rows).toEqual([
       { id: 1, status: 'audit', timestamp: 5 },
@@ -95,7 +103,12 @@ describe('loadPage', () => {
     const list = new PagedList(10, ['id']);
     list.append(page(20, [{ id: 1 }]));
     let failures = 0;
-    const result = await loadPage(new Owner(), list, () => Promise.reject(new Error('down')), () => failures++);
+    const result = await loadPage(
+      new Owner(),
+      list,
+      () => Promise.reject(new Error('down')),
+      () => failures++,
+    );
     expect(result).toBe('failed');
     expect(failures).toBe(1);
     expect(list.total).toBe(20);
@@ -107,13 +120,32 @@ describe('loadPage', () => {
     closed.markClosed();
     const list = new PagedList(10, ['id']);
     let failures = 0;
-    expect(await loadPage(closed, list, () => Promise.resolve(page(5, [{ id: 1 }])), () => failures++)).toBe('dropped');
-    expect(await loadPage(closed, list, () => Promise.reject(new Error('x')), () => failures++)).toBe('dropped');
+    expect(
+      await loadPage(
+        closed,
+        list,
+        () => Promise.resolve(page(5, [{ id: 1 }])),
+        () => failures++,
+      ),
+    ).toBe('dropped');
+    expect(
+      await loadPage(
+        closed,
+        list,
+        () => Promise.reject(new Error('x')),
+        () => failures++,
+      ),
+    ).toBe('dropped');
     expect(list.rows).toEqual([]);
     expect(failures).toBe(0);
 
     let answer!: (body: unknown) => void;
-    const pending = loadPage(new Owner(), list, () => new Promise((resolve) => (answer = resolve)), () => undefined);
+    const pending = loadPage(
+      new Owner(),
+      list,
+      () => new Promise((resolve) => (answer = resolve)),
+      () => undefined,
+    );
     list.reset();
     answer(page(5, [{ id: 'stale' }]));
     expect(await pending).toBe('dropped');

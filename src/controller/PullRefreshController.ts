@@ -125,13 +125,21 @@ export async function loadPage(
   return 'ok';
 }
 
-export async function refreshPage(list: PagedList, pull: PullRefreshController, load: () => Promise<unknown>): Promise<void> {
+export async function refreshPage(
+  list: PagedList,
+  pull: PullRefreshController,
+  load: () => Promise<unknown>,
+): Promise<void> {
   list.reset();
   await load();
   pull.refreshCompleted();
 }
 
-export async function loadMorePage(list: PagedList, pull: PullRefreshController, load: () => Promise<unknown>): Promise<void> {
+export async function loadMorePage(
+  list: PagedList,
+  pull: PullRefreshController,
+  load: () => Promise<unknown>,
+): Promise<void> {
   if (list.next()) await load();
   pull.loadComplete();
 }

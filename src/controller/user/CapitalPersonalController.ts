@@ -64,12 +64,8 @@ export class CapitalPersonalController extends CapitalCurrencyRecordBase {
     this.update();
   }
 
-  pullDownRefreshPageFunc(): Promise<void> {
-    return this.reloadRecords(() => this.getCapitalPersonalListFunc());
-  }
-
-  pullUpRefreshPageFunc(): Promise<void> {
-    return this.moreRecords(() => this.getCapitalPersonalListFunc());
+  protected loadList(): Promise<void> {
+    return this.getCapitalPersonalListFunc();
   }
 
   /** The title of a kind, or "---" when the table has none for it. */
@@ -84,6 +80,8 @@ export class CapitalPersonalController extends CapitalCurrencyRecordBase {
   capitalColorFunc(before: string, after: string): CSSProperties {
     const b = asNumber(before);
     const a = asNumber(after);
-    return b !== undefined && a !== undefined && b > a ? fontStyle.capitalErrorText : fontStyle.capitalSuccessText;
+    return b !== undefined && a !== undefined && b > a
+      ? fontStyle.capitalErrorText
+      : fontStyle.capitalSuccessText;
   }
 }

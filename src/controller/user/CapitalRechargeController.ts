@@ -1,7 +1,6 @@
 import { ApiInterface } from '../../network/ApiInterface';
-import type { Color } from '../../public/config/ColorConfig';
 import { asText, type JsonMap } from '../../public/util/json';
-import { CapitalRecordBase, stateColor, stateText, type RecordState } from './CapitalRecordBase';
+import { CapitalStateRecordBase, type RecordState } from './CapitalRecordBase';
 
 const RECORD_KEYS = ['id', 'payType', 'fiatType', 'status', 'usdtAmount', 'fiatAmount', 'timestamp'] as const;
 
@@ -19,13 +18,10 @@ export function isPesoDeposit(record: JsonMap): boolean {
   return payType === 'thirdParty' || payType === 'bankCard';
 }
 
-/**
- * Deposit records. The two gesture handlers keep the names the rest of the app knows them by,
- * each named after the other gesture: pull-down runs `pullUpRefreshPageFunc`.
- */
-export class CapitalRechargeController extends CapitalRecordBase {
+/** Deposit records. */
+export class CapitalRechargeController extends CapitalStateRecordBase {
   constructor() {
-    super(RECORD_KEYS);
+    super(RECORD_KEYS, STATES, OTHER_STATE);
   }
 
   get tempMap(): JsonMap[] {
@@ -44,21 +40,7 @@ export class CapitalRechargeController extends CapitalRecordBase {
     return this.loadRecords();
   }
 
-  /** Pull-down: back to page 1. */
-  pullUpRefreshPageFunc(): Promise<void> {
-    return this.reloadRecords(() => this.getRechargeListFunc());
-  }
-
-  /** Pull-up: the next page, when there is one. */
-  pullDownRefreshPageFunc(): Promise<void> {
-    return this.moreRecords(() => this.getRechargeListFunc());
-  }
-
-  getRechargeStatusFunc(status: string): string {
-    return stateText(STATES, OTHER_STATE, status);
-  }
-
-  getRechargeColorFunc(status: string): Color {
-    return stateColor(STATES, OTHER_STATE, status);
+  protected loadList(): Promise<void> {
+    return this.getRechargeListFunc();
   }
 }

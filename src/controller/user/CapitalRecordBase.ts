@@ -4,7 +4,13 @@ import { asText, type JsonMap } from '../../public/util/json';
 import { converted, MISSING, money } from '../../public/util/format';
 import { collectionNetworkErrorTips, PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { SpUtil } from '../../public/util/SpUtil';
-import { loadMorePage, loadPage, PagedList, PullRefreshController, refreshPage } from '../PullRefreshController';
+import {
+  loadMorePage,
+  loadPage,
+  PagedList,
+  PullRefreshController,
+  refreshPage,
+} from '../PullRefreshController';
 
 // What the four funds-record screens share: ten records a page, the two gestures, and the
 // amounts in the display currency.
@@ -40,25 +46,34 @@ export abstract class CapitalRecordBase extends Controller {
 
   /** Sends the request of one page. */
   protected abstract requestPage(query: string): Promise<unknown>;
+  /** The screen's own loader of page `pageNum`. */
+  protected abstract loadList(): Promise<void>;
 
   /** Loads page `pageNum` and appends its records; `marksLoaded` once it has answered. */
   protected async loadRecords(marksLoaded = true): Promise<void> {
-    const outcome = await loadPage(this, this.paged, (query) => this.requestPage(query), collectionNetworkErrorTips);
+    const outcome = await loadPage(
+      this,
+      this.paged,
+      (query) => this.requestPage(query),
+      collectionNetworkErrorTips,
+    );
     if (outcome === 'dropped') return;
     if (marksLoaded) this.isLoaded = true;
     this.update();
   }
 
-  protected async reloadRecords(load: () => Promise<void>): Promise<void> {
-    const reload = refreshPage(this.paged, this.pullRefreshController, load);
+  /** Pull-down: back to page 1. */
+  protected async reloadRecords(): Promise<void> {
+    const reload = refreshPage(this.paged, this.pullRefreshController, () => this.loadList());
     // The list is empty at once, before the request goes out.
     this.update();
     await reload;
     this.update();
   }
 
-  protected async moreRecords(load: () => Promise<void>): Promise<void> {
-    await loadMorePage(this.paged, this.pullRefreshController, load);
+  /** Pull-up: the next page, when there is one. */
+  protected async moreRecords(): Promise<void> {
+    await loadMorePage(this.paged, this.pullRefreshController, () => this.loadList());
     this.update();
   }
 }
@@ -67,6 +82,14 @@ export abstract class CapitalRecordBase extends Controller {
 export abstract class CapitalCurrencyRecordBase extends CapitalRecordBase {
   userInfoMap: JsonMap = {};
   symbol: string | null = null;
+
+  pullDownRefreshPageFunc(): Promise<void> {
+    return this.reloadRecords();
+  }
+
+  pullUpRefreshPageFunc(): Promise<void> {
+    return this.moreRecords();
+  }
 
   async getUserInfoFunc(): Promise<void> {
     const info = await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true });
@@ -103,12 +126,42 @@ export interface RecordState {
   color: 'warningColor' | 'successColor' | 'errorColor';
 }
 
-export function stateText(table: Readonly<Record<string, RecordState>>, other: RecordState, status: string): string {
-  return tr((Object.hasOwn(table, status) ? table[status]! : other).key);
-}
+/**
+ * A record screen of deposits or withdrawals: each record has a state, shown as a dot and a text.
+ * The two gesture handlers keep the names the rest of the app knows them by, each named after
+ * the other gesture: pull-down runs `pullUpRefreshPageFunc`.
+ */
+export abstract class CapitalStateRecordBase extends CapitalRecordBase {
+  constructor(
+    keys: readonly string[],
+    private readonly states: Readonly<Record<string, RecordState>>,
+    private readonly otherState: RecordState,
+  ) {
+    super(keys);
+  }
 
-export function stateColor(table: Readonly<Record<string, RecordState>>, other: RecordState, status: string): Color {
-  return localStyle[(Object.hasOwn(table, status) ? table[status]! : other).color];
+  /** Pull-down: back to page 1. */
+  pullUpRefreshPageFunc(): Promise<void> {
+    return this.reloadRecords();
+  }
+
+  /** Pull-up: the next page, when there is one. */
+  pullDownRefreshPageFunc(): Promise<void> {
+    return this.moreRecords();
+  }
+
+  private state(status: string): RecordState {
+    // Exact and case-sensitive; names such as "constructor" are states like any other.
+    return Object.hasOwn(this.states, status) ? this.states[status]! : this.otherState;
+  }
+
+  getRechargeStatusFunc(status: string): string {
+    return tr(this.state(status).key);
+  }
+
+  getRechargeColorFunc(status: string): Color {
+    return localStyle[this.state(status).color];
+  }
 }
 
 /** The text form of a record's value, or "---" when it has none. */

@@ -29,12 +29,7 @@ export class CapitalTeamController extends CapitalCurrencyRecordBase {
     return this.loadRecords();
   }
 
-  /** The summary and the display currency are not read again. */
-  pullDownRefreshPageFunc(): Promise<void> {
-    return this.reloadRecords(() => this.getCapitalTeamListFunc());
-  }
-
-  pullUpRefreshPageFunc(): Promise<void> {
-    return this.moreRecords(() => this.getCapitalTeamListFunc());
+  protected loadList(): Promise<void> {
+    return this.getCapitalTeamListFunc();
   }
 }

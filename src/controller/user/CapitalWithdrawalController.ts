@@ -1,9 +1,16 @@
 import { ApiInterface } from '../../network/ApiInterface';
-import type { Color } from '../../public/config/ColorConfig';
 import { asText, type JsonMap } from '../../public/util/json';
-import { CapitalRecordBase, stateColor, stateText, type RecordState } from './CapitalRecordBase';
+import { CapitalStateRecordBase, type RecordState } from './CapitalRecordBase';
 
-const RECORD_KEYS = ['id', 'walletType', 'fiatType', 'status', 'usdtAmount', 'fiatAmount', 'timestamp'] as const;
+const RECORD_KEYS = [
+  'id',
+  'walletType',
+  'fiatType',
+  'status',
+  'usdtAmount',
+  'fiatAmount',
+  'timestamp',
+] as const;
 
 const STATES: Readonly<Record<string, RecordState>> = {
   audit: { key: 'userCapitalRechargeControllerStatus1', color: 'warningColor' },
@@ -18,13 +25,10 @@ export function isFiatPayout(record: JsonMap): boolean {
   return asText(record.walletType) === 'coin';
 }
 
-/**
- * Withdrawal records. The two gesture handlers keep the names the rest of the app knows them by,
- * each named after the other gesture: pull-down runs `pullUpRefreshPageFunc`.
- */
-export class CapitalWithdrawalController extends CapitalRecordBase {
+/** Withdrawal records. */
+export class CapitalWithdrawalController extends CapitalStateRecordBase {
   constructor() {
-    super(RECORD_KEYS);
+    super(RECORD_KEYS, STATES, OTHER_STATE);
   }
 
   get withdrawalMap(): JsonMap[] {
@@ -43,21 +47,7 @@ export class CapitalWithdrawalController extends CapitalRecordBase {
     return this.loadRecords();
   }
 
-  /** Pull-down: back to page 1. */
-  pullUpRefreshPageFunc(): Promise<void> {
-    return this.reloadRecords(() => this.getWithdrawalListFunc());
-  }
-
-  /** Pull-up: the next page, when there is one. */
-  pullDownRefreshPageFunc(): Promise<void> {
-    return this.moreRecords(() => this.getWithdrawalListFunc());
-  }
-
-  getRechargeStatusFunc(status: string): string {
-    return stateText(STATES, OTHER_STATE, status);
-  }
-
-  getRechargeColorFunc(status: string): Color {
-    return stateColor(STATES, OTHER_STATE, status);
+  protected loadList(): Promise<void> {
+    return this.getWithdrawalListFunc();
   }
 }

@@ -10,7 +10,7 @@ import { SpUtil } from '../../public/util/SpUtil';
 import { StubServer, settle, transportFailure } from '../login/accountTestKit';
 import { CapitalPersonalController } from './CapitalPersonalController';
 import { CapitalRechargeController, isPesoDeposit } from './CapitalRechargeController';
-import type { CapitalRecordBase } from './CapitalRecordBase';
+import type { CapitalCurrencyRecordBase, CapitalRecordBase } from './CapitalRecordBase';
 import { CapitalTeamController } from './CapitalTeamController';
 import { CapitalWithdrawalController, isFiatPayout } from './CapitalWithdrawalController';
 import { UserCapitalController } from './UserCapitalController';
@@ -52,12 +52,21 @@ function freshScreens(store: Record<string, string> = {}) {
   server = new StubServer()
     .on(RATE, { code: 200, data: '56.5' })
     .on(USER, { code: 200, data: { id: 1, balance: 10 } })
-    .on(TYPES, { code: 200, data: { en: [{ title: 'Deposit', value: 1 }], zh: [{ title: '充值', value: 1 }] } });
+    .on(TYPES, {
+      code: 200,
+      data: { en: [{ title: 'Deposit', value: 1 }], zh: [{ title: '充值', value: 1 }] },
+    });
   nav.replaceAll('/UserCapitalView');
 }
 
-const page = (total: number, rows: JsonMap[], code = 200, msg: string | null = null) => ({ code, msg, total, rows });
-const rowsOf = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, status: 'audit' }));
+const page = (total: number, rows: JsonMap[], code = 200, msg: string | null = null) => ({
+  code,
+  msg,
+  total,
+  rows,
+});
+const rowsOf = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, status: 'audit' }));
 
 interface Screen {
   name: string;
@@ -253,12 +262,12 @@ describe('income records', () => {
   it('titles kinds from the list of the stored language, asked for once per visit', async () => {
     server.on(FUNDS, page(1, [{ id: 1, type: 1 }]));
     const c = await open({ name: '/CapitalPersonalView', type: CapitalPersonalController });
-    expect([c.capitalTypeFunc(1), c.capitalTypeFunc('1'), c.capitalTypeFunc(7), c.capitalTypeFunc(null)]).toEqual([
-      'Deposit',
-      'Deposit',
-      '---',
-      '---',
-    ]);
+    expect([
+      c.capitalTypeFunc(1),
+      c.capitalTypeFunc('1'),
+      c.capitalTypeFunc(7),
+      c.capitalTypeFunc(null),
+    ]).toEqual(['Deposit', 'Deposit', '---', '---']);
     await c.pullDownRefreshPageFunc();
     expect(server.to(TYPES)).toHaveLength(1);
   });
@@ -303,7 +312,7 @@ describe('amounts in the display currency', () => {
   ])('currency %s on %o: %s reads %s %s', async (currency, type, amount, code, shown) => {
     freshScreens({ currency });
     const name = type === CapitalTeamController ? '/CapitalTeamView' : '/CapitalPersonalView';
-    const c = await open({ name, type });
+    const c = await open({ name, type: type as new () => CapitalCurrencyRecordBase });
     expect(c.getCapitalCoinSymbolFunc()).toBe(code);
     expect(c.getCapitalCoinMoneyFunc(amount)).toBe(shown);
   });

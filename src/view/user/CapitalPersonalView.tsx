@@ -1,12 +1,9 @@
 import { tr, useController } from '../../framework';
 import { CapitalPersonalController } from '../../controller/user/CapitalPersonalController';
-import { shown } from '../../controller/user/CapitalRecordBase';
-import { FormPage } from '../../component/FormPage';
-import { RefreshList } from '../../component/RefreshList';
 import { fontStyle } from '../../public/config/FontStyle';
 import { dateTime, MISSING } from '../../public/util/format';
 import { asText, type JsonMap } from '../../public/util/json';
-import { RecordCard, RecordLine } from './CapitalRecordWidgets';
+import { RecordCard, RecordLine, RecordListPage, recordKey } from './CapitalRecordWidgets';
 
 type C = CapitalPersonalController;
 
@@ -23,7 +20,9 @@ function capitalTitleTimeWidget(c: C, record: JsonMap) {
 
 function capitalTypeWidget(c: C, record: JsonMap) {
   const title = record.type === null || record.type === undefined ? MISSING : c.capitalTypeFunc(record.type);
-  return <div style={c.capitalColorFunc(asText(record.beforeBalance), asText(record.afterBalance))}>{title}</div>;
+  return (
+    <div style={c.capitalColorFunc(asText(record.beforeBalance), asText(record.afterBalance))}>{title}</div>
+  );
 }
 
 function balanceLine(c: C, label: string, value: unknown) {
@@ -47,7 +46,7 @@ function capitalAfterBalanceWidget(c: C, record: JsonMap) {
 
 function capitalBodyListWidget(c: C) {
   return c.capitalPersonalMapList.map((record, index) => (
-    <RecordCard key={`${shown(record.id)}-${index}`}>
+    <RecordCard key={recordKey(record, index)}>
       {capitalTitleTimeWidget(c, record)}
       {capitalTypeWidget(c, record)}
       {capitalBeforeBalanceWidget(c, record)}
@@ -60,17 +59,16 @@ function capitalBodyListWidget(c: C) {
 export function CapitalPersonalView() {
   const c = useController(CapitalPersonalController);
   return (
-    <FormPage title={tr('userCapitalPersonalControllerMoneyRecord1')}>
-      <RefreshList
-        itemCount={c.capitalPersonalMapList.length}
-        loaded={c.isLoaded}
-        hasMore={c.hasMore}
-        onRefresh={() => c.pullDownRefreshPageFunc()}
-        onLoadMore={() => c.pullUpRefreshPageFunc()}
-      >
-        {capitalBodyListWidget(c)}
-      </RefreshList>
-    </FormPage>
+    <RecordListPage
+      title={tr('userCapitalPersonalControllerMoneyRecord1')}
+      records={c.capitalPersonalMapList}
+      loaded={c.isLoaded}
+      hasMore={c.hasMore}
+      onRefresh={() => c.pullDownRefreshPageFunc()}
+      onLoadMore={() => c.pullUpRefreshPageFunc()}
+    >
+      {capitalBodyListWidget(c)}
+    </RecordListPage>
   );
 }
 

@@ -1,10 +1,94 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { horizontalLine } from '../../component/basic_method';
+import { FormPage } from '../../component/FormPage';
+import { RefreshList } from '../../component/RefreshList';
+import type { CapitalStateRecordBase } from '../../controller/user/CapitalRecordBase';
+import { shown } from '../../controller/user/CapitalRecordBase';
 import { localStyle, type Color } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
+import { dateTime } from '../../public/util/format';
+import { asText, type JsonMap } from '../../public/util/json';
 import './CapitalRecordWidgets.css';
 
 // Pieces shared by the funds-record screens.
+
+export interface RecordListPageProps {
+  title: string;
+  records: readonly JsonMap[];
+  loaded: boolean;
+  hasMore: boolean;
+  onRefresh: () => Promise<unknown>;
+  onLoadMore: () => Promise<unknown>;
+  children: ReactNode;
+}
+
+/** A record screen: the title bar over the paged list, with both gestures. */
+export function RecordListPage({
+  title,
+  records,
+  loaded,
+  hasMore,
+  onRefresh,
+  onLoadMore,
+  children,
+}: RecordListPageProps) {
+  return (
+    <FormPage title={title}>
+      <RefreshList
+        itemCount={records.length}
+        loaded={loaded}
+        hasMore={hasMore}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+      >
+        {children}
+      </RefreshList>
+    </FormPage>
+  );
+}
+
+/** Keys of record rows: ids as sent, kept unique by position. */
+export const recordKey = (record: JsonMap, index: number) => `${shown(record.id)}-${index}`;
+
+/** A deposit or withdrawal screen: one state tile per record. */
+export function StateRecordPage({
+  c,
+  title,
+  records,
+  tileTitle,
+  amount,
+}: {
+  c: CapitalStateRecordBase;
+  title: string;
+  records: readonly JsonMap[];
+  tileTitle: (record: JsonMap) => string;
+  amount: (record: JsonMap) => string;
+}) {
+  return (
+    <RecordListPage
+      title={title}
+      records={records}
+      loaded={c.isLoaded}
+      hasMore={c.hasMore}
+      onRefresh={() => c.pullUpRefreshPageFunc()}
+      onLoadMore={() => c.pullDownRefreshPageFunc()}
+    >
+      {records.map((record, index) => {
+        const status = asText(record.status);
+        return (
+          <StateTile
+            key={recordKey(record, index)}
+            title={tileTitle(record)}
+            time={dateTime(record.timestamp)}
+            amount={amount(record)}
+            stateText={c.getRechargeStatusFunc(status)}
+            stateColor={c.getRechargeColorFunc(status)}
+          />
+        );
+      })}
+    </RecordListPage>
+  );
+}
 
 /** A card of the income and commission records: lines over a divider. */
 export function RecordCard({ children }: { children: ReactNode }) {

@@ -1,17 +1,15 @@
 import { tr, useController } from '../../framework';
 import { CapitalTeamController } from '../../controller/user/CapitalTeamController';
 import { shown } from '../../controller/user/CapitalRecordBase';
-import { FormPage } from '../../component/FormPage';
-import { RefreshList } from '../../component/RefreshList';
 import { fontStyle } from '../../public/config/FontStyle';
 import { MISSING } from '../../public/util/format';
 import { asText, type JsonMap } from '../../public/util/json';
-import { RecordCard, RecordLine } from './CapitalRecordWidgets';
+import { RecordCard, RecordLine, RecordListPage, recordKey } from './CapitalRecordWidgets';
 
 function teamCapitalListWidget(c: CapitalTeamController, record: JsonMap, index: number) {
   const balance = record.balance;
   return (
-    <RecordCard key={`${shown(record.id)}-${index}`}>
+    <RecordCard key={recordKey(record, index)}>
       <RecordLine
         start={c.getCapitalCoinSymbolFunc()}
         // The server's own wording of the time, not reformatted.
@@ -40,17 +38,16 @@ function teamCapitalListWidget(c: CapitalTeamController, record: JsonMap, index:
 export function CapitalTeamView() {
   const c = useController(CapitalTeamController);
   return (
-    <FormPage title={tr('userCapitalTeamTitle1')}>
-      <RefreshList
-        itemCount={c.capitalTeamMapList.length}
-        loaded={c.isLoaded}
-        hasMore={c.hasMore}
-        onRefresh={() => c.pullDownRefreshPageFunc()}
-        onLoadMore={() => c.pullUpRefreshPageFunc()}
-      >
-        {c.capitalTeamMapList.map((record, index) => teamCapitalListWidget(c, record, index))}
-      </RefreshList>
-    </FormPage>
+    <RecordListPage
+      title={tr('userCapitalTeamTitle1')}
+      records={c.capitalTeamMapList}
+      loaded={c.isLoaded}
+      hasMore={c.hasMore}
+      onRefresh={() => c.pullDownRefreshPageFunc()}
+      onLoadMore={() => c.pullUpRefreshPageFunc()}
+    >
+      {c.capitalTeamMapList.map((record, index) => teamCapitalListWidget(c, record, index))}
+    </RecordListPage>
   );
 }
 
