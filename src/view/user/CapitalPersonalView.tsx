@@ -21,7 +21,12 @@ function capitalTitleTimeWidget(c: C, record: JsonMap) {
 function capitalTypeWidget(c: C, record: JsonMap) {
   const title = record.type === null || record.type === undefined ? MISSING : c.capitalTypeFunc(record.type);
   return (
-    <div style={c.capitalColorFunc(asText(record.beforeBalance), asText(record.afterBalance))}>{title}</div>
+    <div
+      className="capital-record-kind"
+      style={c.capitalColorFunc(asText(record.beforeBalance), asText(record.afterBalance))}
+    >
+      {title}
+    </div>
   );
 }
 
