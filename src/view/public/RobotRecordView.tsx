@@ -80,7 +80,6 @@ function recordCard(c: RobotRecordController, record: JsonMap, index: number) {
       <button
         type="button"
         className="robot-record-order"
-        aria-label={tr('robotRecordRobotOder')}
         onClick={() => void c.copyRobotOder(orderNumber)}
       >
         <MyInsertInfo infoText={`${tr('robotRecordRobotOder')}:${orderNumber}`} />
