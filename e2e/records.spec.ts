@@ -89,12 +89,12 @@ test('the menu leads to each record list of the demo account', async ({ page }) 
   await openEntry(page, 1, '/CapitalTeamView');
   await expect(cards(page).first()).toContainText('Team income');
   await expect(cards(page).first()).toContainText(/Amount\s*\d+\.\d\d/);
-  expect(await cards(page).count()).toBeGreaterThanOrEqual(4);
+  await expect(cards(page).nth(3)).toBeVisible();
   await topRoute(page).getByRole('button', { name: 'back' }).click();
 
   // Deposits: peso deposits by their peso amount, states as a dot and a text.
   await openEntry(page, 2, '/CapitalRechargeView');
-  expect(await tiles(page).count()).toBeGreaterThanOrEqual(5);
+  await expect(tiles(page).nth(4)).toBeVisible();
   const review = tiles(page).filter({ hasText: 'Waiting for review' }).first();
   await expect(review.locator('.capital-state-dot')).toHaveCSS('background-color', 'rgb(226, 210, 26)');
   await expect(

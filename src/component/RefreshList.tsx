@@ -113,6 +113,8 @@ export function RefreshList({
   const sentinelRef = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(false);
   const loadingRef = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
   const onLoadMoreRef = useRef(onLoadMore);
   onLoadMoreRef.current = onLoadMore;
   const hasMoreRef = useRef(hasMore);
@@ -132,7 +134,7 @@ export function RefreshList({
 
   const loadMore = useCallback(() => {
     const load = onLoadMoreRef.current;
-    if (!load || loadingRef.current || hasMoreRef.current === false) return;
+    if (!load || loadingRef.current || refreshingRef.current || hasMoreRef.current === false) return;
     loadingRef.current = true;
     countAtLoad.current = countRef.current;
     setLoading(true);
@@ -151,7 +153,9 @@ export function RefreshList({
   const canLoad = onLoadMore !== undefined;
   useEffect(() => {
     const sentinel = sentinelRef.current;
-    if (!canLoad || loading || !sentinel || typeof IntersectionObserver === 'undefined') return undefined;
+    if (!canLoad || loading || refreshing || !sentinel || typeof IntersectionObserver === 'undefined') {
+      return undefined;
+    }
     let first = true;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -166,7 +170,21 @@ export function RefreshList({
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [canLoad, loading, itemCount, hasMore, loadMore]);
+  }, [canLoad, loading, refreshing, itemCount, hasMore, loadMore]);
+
+  // While a pull-down reloads, the emptied list must not ask for the page after the old ones.
+  const onRefreshRef = useRef(onRefresh);
+  onRefreshRef.current = onRefresh;
+  const refresh = useCallback(async () => {
+    refreshingRef.current = true;
+    setRefreshing(true);
+    try {
+      await onRefreshRef.current?.();
+    } finally {
+      refreshingRef.current = false;
+      if (mounted.current) setRefreshing(false);
+    }
+  }, []);
 
   // Pulling up (or scrolling on) when already at the end asks again.
   const touchStart = useRef<number | null>(null);
@@ -214,7 +232,7 @@ export function RefreshList({
       onWheel={canLoad ? onWheel : undefined}
     >
       {onRefresh ? (
-        <PullToRefresh onRefresh={onRefresh} renderText={refreshHeader} completeDelay={300}>
+        <PullToRefresh onRefresh={refresh} renderText={refreshHeader} completeDelay={300}>
           {content}
         </PullToRefresh>
       ) : (

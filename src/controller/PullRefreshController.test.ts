@@ -18,6 +18,8 @@ const page = (total: unknown, rows: unknown, code: number | null = 200, msg: str
   rows,
 });
 
+const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+
 let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
@@ -167,6 +169,32 @@ describe('the two gestures', () => {
     });
     expect(seen).toEqual([[0, 1]]);
     expect(pull.refreshState).toBe('completed');
+  });
+
+  it('a pull-up while a pull-down reloads asks for nothing but ends its indicator', async () => {
+    const list = new PagedList(10, ['id']);
+    const pull = new PullRefreshController();
+    list.append(page(30, rowsOf(10)));
+    list.next();
+    let answer!: () => void;
+    const pages: number[] = [];
+    const reload = refreshPage(list, pull, () => {
+      pages.push(list.pageNum);
+      return new Promise<void>((resolve) => (answer = resolve));
+    });
+    await loadMorePage(list, pull, () => {
+      pages.push(list.pageNum);
+      return Promise.resolve();
+    });
+    expect(pages).toEqual([1]);
+    expect(pull.loadState).toBe('completed');
+    answer();
+    await reload;
+    await loadMorePage(list, pull, () => {
+      pages.push(list.pageNum);
+      return Promise.resolve();
+    });
+    expect(pages).toEqual([1, 2]);
   });
 
   it('pull-up loads the next page only while there is one, and always ends as complete', async () => {

@@ -18,8 +18,8 @@ import { toastMsg } from './serverReply';
  *                                    `msg`, a transport failure runs onFailure; a reply that arrives
  *                                    after `owner` closed or after a reset changes nothing
  *   refreshPage(list, pull, load)    pull-down: reset, load page 1, end the refresh indicator
- *   loadMorePage(list, pull, load)   pull-up: the next page while there is one, then end the
- *                                    load indicator as complete
+ *   loadMorePage(list, pull, load)   pull-up: the next page while there is one (none during a
+ *                                    reload), then end the load indicator as complete
  *
  * A controller keeps one PagedList and one PullRefreshController, and its view hands
  * `refreshPage`/`loadMorePage` wrappers to `RefreshList` (`onRefresh`, `onLoadMore`, `hasMore`).
@@ -33,6 +33,8 @@ export class PagedList {
   rows: JsonMap[] = [];
   /** Bumped by `reset`, so that a reply to a request sent before it is dropped. */
   generation = 0;
+  /** A pull-down is reloading page 1: the end of the list asks for nothing meanwhile. */
+  reloading = false;
 
   constructor(
     readonly pageSize: number,
@@ -131,7 +133,12 @@ export async function refreshPage(
   load: () => Promise<unknown>,
 ): Promise<void> {
   list.reset();
-  await load();
+  list.reloading = true;
+  try {
+    await load();
+  } finally {
+    list.reloading = false;
+  }
   pull.refreshCompleted();
 }
 
@@ -140,6 +147,7 @@ export async function loadMorePage(
   pull: PullRefreshController,
   load: () => Promise<unknown>,
 ): Promise<void> {
-  if (list.next()) await load();
+  // The total is still the one from before a reload: the next page waits for page 1.
+  if (!list.reloading && list.next()) await load();
   pull.loadComplete();
 }
