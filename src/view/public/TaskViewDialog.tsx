@@ -92,6 +92,7 @@ export function TransactionDialog() {
       visible={open}
       onMaskClick={() => c.closeTransactionDialog()}
       destroyOnClose
+      className="task-dialog-popup"
       bodyClassName="task-dialog"
       bodyStyle={{ background: localStyle.highlightBackgroundColor }}
     >
