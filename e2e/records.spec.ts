@@ -144,15 +144,24 @@ test('deposit records page on at the end of the list', async ({ page }) => {
     );
     expect(reply.code).toBe(200);
   }
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/logs/pr/get_recharge_log') asked.push(url.search);
+  });
   await openMenu(page);
   await openEntry(page, 2, '/CapitalRechargeView');
-  await expect(tiles(page)).toHaveCount(10);
+  // Ten short tiles leave the end of the list in view, so page 2 may come without a scroll.
+  await expect(tiles(page).nth(9)).toBeVisible();
   await scrollToEnd(page);
   await expect(tiles(page)).toHaveCount(12);
+  await expect(tiles(page).first()).toContainText('111');
   // Nothing more to ask for: the list stays as it is, with no end text.
   await scrollToEnd(page);
+  await page.mouse.wheel(0, 400);
   await expect(tiles(page)).toHaveCount(12);
   await expect(emptyState(page)).toHaveCount(0);
+  expect(asked).toEqual(['?pageNum=1&pageSize=10', '?pageNum=2&pageSize=10']);
 });
 
 test('the records read in Chinese', async ({ page }) => {
