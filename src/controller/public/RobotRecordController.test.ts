@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { find, lazyPut, nav } from '../../framework';
+import { find, lazyPut, nav, peek } from '../../framework';
 import type { FakePlatform } from '../../platform/fake';
 import { CapitalController } from './CapitalController';
 import { HomeController } from './HomeController';
@@ -50,7 +50,7 @@ function serveOrders(orders: ReturnType<typeof row>[]) {
 }
 
 async function openRecords(): Promise<RobotRecordController> {
-  nav.replaceAll('/BottomView');
+  if (nav.current !== '/BottomView') nav.replaceAll('/BottomView');
   nav.push('/RobotRecordView');
   const c = find(RobotRecordController);
   await settle();
@@ -338,10 +338,28 @@ describe('leaving', () => {
     lazyPut(HomeController, () => withReload(new HomeController(), 'home'));
     lazyPut(CapitalController, () => withReload(new CapitalController(), 'capital'));
     server.on(LIST, page([]));
+    nav.replaceAll('/BottomView');
+    const [home, capital] = [find(HomeController), find(CapitalController)];
+    reloads.length = 0;
     await openRecords();
     act(() => void nav.back());
     expect(reloads).toEqual(['home', 'capital']);
     expect(nav.current).toBe('/BottomView');
+    expect([peek(HomeController), peek(CapitalController)]).toEqual([home, capital]);
+  });
+
+  it('creates a tab controller that does not exist yet and leaves the loading to its own start', async () => {
+    const created = vi.fn();
+    lazyPut(CapitalController, () => {
+      created();
+      return Object.assign(new CapitalController(), { getUserInfoFunc: () => created('reload') });
+    });
+    server.on(LIST, page([]));
+    await openRecords();
+    act(() => void nav.back());
+    expect(peek(CapitalController)).toBeDefined();
+    // One load: the one its own start ran.
+    expect(created.mock.calls.filter((call) => call[0] === 'reload')).toHaveLength(1);
   });
 
   it('leaves quietly when the tabs are not registered', async () => {

@@ -1,4 +1,4 @@
-import { Controller, find, isRegistered, tr, type ControllerType } from '../../framework';
+import { Controller, find, isRegistered, peek, tr, type ControllerType } from '../../framework';
 import { MyBadgeTab } from '../../kit/MyTabBar';
 import { showOperationDialog, type OperationDialogIcon } from '../../kit/MyOperationDialog';
 import { TabController } from '../../kit/TabController';
@@ -95,11 +95,15 @@ const STATUS_ACTIONS: Readonly<Record<number, StatusAction>> = {
   },
 };
 
-/** Reloads a tab's user summary, when that tab's controller offers the reload. */
+/**
+ * Reloads a tab's user summary, when that tab's controller offers the reload. A tab controller
+ * not created yet is created here, and its own start loads the summary.
+ */
 function reloadUserInfo(type: ControllerType): void {
   if (!isRegistered(type)) return;
+  const existed = peek(type) !== undefined;
   const tab = find(type) as { getUserInfoFunc?: () => unknown };
-  if (typeof tab.getUserInfoFunc === 'function') void tab.getUserInfoFunc();
+  if (existed && typeof tab.getUserInfoFunc === 'function') void tab.getUserInfoFunc();
 }
 
 /** The bought robots by status, five a page, with activation, stop and restart. */
