@@ -30,12 +30,18 @@ const CHANNEL_KEYS = [
 ] as const;
 
 /** The width of one preset tag: the screen less its margins. */
-export function presetTagWidth(screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth): number {
+export function presetTagWidth(
+  screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth,
+): number {
   return screenWidth - 40 - 9;
 }
 
 /** The picked preset replaces the whole amount text. */
-export function pickPreset(field: TextController, tags: readonly string[], selected: readonly number[]): void {
+export function pickPreset(
+  field: TextController,
+  tags: readonly string[],
+  selected: readonly number[],
+): void {
   const tag = tags[selected[0]];
   if (tag !== undefined) field.text = tag;
 }
@@ -94,7 +100,8 @@ export class RechargeListController extends FormController {
     onEnvelope(outcome, 'networkError', (reply) => {
       const list = asList(reply.data);
       // A new list object, so the preset row starts again with nothing highlighted.
-      if (reply.code === 200 && list.length > 0) this.tagList = list.map((element) => asText(element, 'null'));
+      if (reply.code === 200 && list.length > 0)
+        this.tagList = list.map((element) => asText(element, 'null'));
     });
     this.update();
   }
@@ -146,10 +153,18 @@ export class RechargeListController extends FormController {
     const amount = Number(text);
     const usdt = tr('rechargeListControllerRechargeTipsUSD');
     if (amount < limits.min) {
-      return toastFuc(tr('rechargeListControllerRechargeTips1') + asText(this.serviceChargeMap.min_recharge_num_usdt) + usdt);
+      return toastFuc(
+        tr('rechargeListControllerRechargeTips1') +
+          asText(this.serviceChargeMap.min_recharge_num_usdt) +
+          usdt,
+      );
     }
     if (amount > limits.max) {
-      return toastFuc(tr('rechargeListControllerRechargeTips2') + asText(this.serviceChargeMap.max_recharge_num_usdt) + usdt);
+      return toastFuc(
+        tr('rechargeListControllerRechargeTips2') +
+          asText(this.serviceChargeMap.max_recharge_num_usdt) +
+          usdt,
+      );
     }
     if (asText(this.selectRechargeMap.payType) === 'thirdPartyPay') {
       const id = asInt(this.selectRechargeMap.id);

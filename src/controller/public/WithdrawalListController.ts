@@ -110,7 +110,8 @@ export class WithdrawalListController extends FormController {
   async confirmWithdrawalFunc(): Promise<void> {
     if (this.busy) return;
     const text = this.withdrawalNumController.text;
-    if (Object.keys(this.selectCollectionMap).length === 0) return toastKey('withdrawalListControllerNoPaymentTitle');
+    if (Object.keys(this.selectCollectionMap).length === 0)
+      return toastKey('withdrawalListControllerNoPaymentTitle');
     if (text === '') return toastKey('withdrawalListControllerWithdrawalNull');
     const amount = asNumber(text);
     if (amount === undefined) return toastKey('withdrawalListControllerMoneyErr');
@@ -124,17 +125,23 @@ export class WithdrawalListController extends FormController {
     const usdt = tr('withdrawalListControllerWithdrawalContentUSD');
     if (amount < limits.min) {
       return toastFuc(
-        tr('withdrawalListControllerWithdrawalContent1') + asText(this.serviceChargeMap.min_withdrawal_num_usdt) + usdt,
+        tr('withdrawalListControllerWithdrawalContent1') +
+          asText(this.serviceChargeMap.min_withdrawal_num_usdt) +
+          usdt,
       );
     }
     if (amount > limits.max) {
       return toastFuc(
-        tr('withdrawalListControllerWithdrawalContent2') + asText(this.serviceChargeMap.max_withdrawal_num_usdt) + usdt,
+        tr('withdrawalListControllerWithdrawalContent2') +
+          asText(this.serviceChargeMap.max_withdrawal_num_usdt) +
+          usdt,
       );
     }
 
     const body = { walletId: this.selectCollectionMap.id ?? null, usdtAmount: amount };
-    const outcome = await this.whileBusy(() => callServer(() => ApiInterface.postPublicConfirmWithdrawList(body)));
+    const outcome = await this.whileBusy(() =>
+      callServer(() => ApiInterface.postPublicConfirmWithdrawList(body)),
+    );
     if (this.isClosed) return;
     onEnvelope(outcome, 'withdrawalListControllerNetworkErr', (reply) => {
       if (reply.code === 200) {

@@ -64,7 +64,9 @@ function totalAssetsLine(c: CapitalController) {
   const balance = c.userInfoMap.balance;
   return (
     <div className="capital-total" style={fontStyle.titleNumber}>
-      <span className="capital-total-amount">{isMissing(balance) ? MISSING : c.getCapitalCoinMoneyFunc(balance)}</span>
+      <span className="capital-total-amount">
+        {isMissing(balance) ? MISSING : c.getCapitalCoinMoneyFunc(balance)}
+      </span>
       <button
         type="button"
         className="capital-currency"
@@ -81,7 +83,9 @@ function totalAssetsLine(c: CapitalController) {
 
 function proportion(c: CapitalController, key: string) {
   const value = c.capitalMap[key];
-  return <span style={c.proportionColorFunc(key, value)}>{` ${c.proportionOfIncreaseFunc(key, value)}`}</span>;
+  return (
+    <span style={c.proportionColorFunc(key, value)}>{` ${c.proportionOfIncreaseFunc(key, value)}`}</span>
+  );
 }
 
 function todayLine(c: CapitalController) {
@@ -125,14 +129,20 @@ function capitalRobotBar(c: CapitalController) {
 
 function serverButton(title: string, color: string, route: string) {
   return (
-    <button type="button" className="capital-server-button" style={{ background: color }} onClick={() => nav.push(route)}>
+    <button
+      type="button"
+      className="capital-server-button"
+      style={{ background: color }}
+      onClick={() => nav.push(route)}
+    >
       {title}
     </button>
   );
 }
 
 const rechargeServerBn = () => serverButton(tr('capital'), localStyle.brandColor, '/RechargeListView');
-const withdrawalServerBn = () => serverButton(tr('capitalWithdrawal'), localStyle.successColor, '/WithdrawalListView');
+const withdrawalServerBn = () =>
+  serverButton(tr('capitalWithdrawal'), localStyle.successColor, '/WithdrawalListView');
 
 function capitalRobotList(c: CapitalController) {
   return (

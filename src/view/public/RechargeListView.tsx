@@ -6,7 +6,15 @@ import { ImageCacheWidget } from '../../component/ImageCacheWidget';
 import { RechargeListController } from '../../controller/public/RechargeListController';
 import { fontStyle } from '../../public/config/FontStyle';
 import { asText, type JsonMap } from '../../public/util/json';
-import { AmountField, Caption, FundsCard, FundsPage, PresetTags, RecordsAction, WalletBalance } from './RechargeListViewParts';
+import {
+  AmountField,
+  Caption,
+  FundsCard,
+  FundsPage,
+  PresetTags,
+  RecordsAction,
+  WalletBalance,
+} from './RechargeListViewParts';
 
 /** The deposit screen: wallet balance, amount, pay channel. */
 export function RechargeListView() {
@@ -14,7 +22,9 @@ export function RechargeListView() {
   return (
     <FundsPage
       title={tr('rechargeListTitle')}
-      action={<RecordsAction route="/CapitalRechargeView" label={tr('userCapitalControllerRechargeRecord')} />}
+      action={
+        <RecordsAction route="/CapitalRechargeView" label={tr('userCapitalControllerRechargeRecord')} />
+      }
       onTapOutside={() => c.unfocusAll()}
     >
       <WalletBalance caption={tr('rechargeListWalletMoney')} summary={c.userInfoMap} tail=" P" />
@@ -34,7 +44,11 @@ function rechargeBodyWidget(c: RechargeListController) {
         onChanged={() => c.checkTextIsNull()}
         inputMode="numeric"
       />
-      <PresetTags tags={c.tagList} width={c.getTagWidth()} onPick={(selected) => c.updateRechargeNum(selected)} />
+      <PresetTags
+        tags={c.tagList}
+        width={c.getTagWidth()}
+        onPick={(selected) => c.updateRechargeNum(selected)}
+      />
       {rechargeChannelList(c)}
       {tipsCardWidget(tr('rechargeListTips'), tr('rechargeListContent'))}
       <MainButton title={tr('rechargeListRechargeNow')} onTap={() => c.confirmRechargeFunc()} busy={c.busy} />
@@ -55,7 +69,11 @@ function rechargeChannelRow(c: RechargeListController, channel: JsonMap, index: 
   const title = asText(channel.title, '-----');
   return (
     <div key={index} className="funds-channel" onClick={() => c.selectRecharge(index)}>
-      <Radio checked={index === c.selectRechargeIndex} onChange={() => c.selectRecharge(index)} aria-label={title} />
+      <Radio
+        checked={index === c.selectRechargeIndex}
+        onChange={() => c.selectRecharge(index)}
+        aria-label={title}
+      />
       <span className="funds-channel-icon">
         {image === null || image === undefined ? (
           <span style={fontStyle.auxiliaryText}>------</span>

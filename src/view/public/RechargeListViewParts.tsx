@@ -39,7 +39,12 @@ export function FundsPage({ title, onBack, action, onTapOutside, footer, childre
   return (
     <div className="form-page" style={{ background: localStyle.backgroundColor }} onClick={onClick}>
       <header className="form-page-bar" style={{ background: bar.backgroundColor }}>
-        <button type="button" className="form-page-back" aria-label="back" onClick={onBack ?? (() => nav.back())}>
+        <button
+          type="button"
+          className="form-page-back"
+          aria-label="back"
+          onClick={onBack ?? (() => nav.back())}
+        >
           <IconFont name={IconNames.zuojiantou} size={25} color={localStyle.iconFontHighlightColor} />
         </button>
         <h1 className="form-page-title" style={bar.titleTextStyle}>
@@ -65,14 +70,25 @@ export function RecordsAction({ route, label }: { route: string; label: string }
 /** A rounded card on the page colour. */
 export function FundsCard({ children, className }: { children: ReactNode; className?: string }) {
   return (
-    <div className={className ? `funds-card ${className}` : 'funds-card'} style={{ background: localStyle.highlightBackgroundColor }}>
+    <div
+      className={className ? `funds-card ${className}` : 'funds-card'}
+      style={{ background: localStyle.highlightBackgroundColor }}
+    >
       {children}
     </div>
   );
 }
 
 /** The wallet balance in USDT and its peso equivalent; "---" until the summary is there. */
-export function WalletBalance({ caption, summary, tail }: { caption: string; summary: JsonMap; tail: string }) {
+export function WalletBalance({
+  caption,
+  summary,
+  tail,
+}: {
+  caption: string;
+  summary: JsonMap;
+  tail: string;
+}) {
   const loaded = Object.keys(summary).length > 0;
   const usdt = loaded ? money(summary.balance) : MISSING;
   const pesos = loaded ? converted(summary.balance, summary.exchangePeso) : MISSING;
@@ -116,7 +132,11 @@ export function AmountField({
       onText={bound.onChanged}
       limit={AMOUNT_LIMIT}
       hintText={hint}
-      suffix={<span className="funds-amount-unit" style={fontStyle.titleText}>USDT</span>}
+      suffix={
+        <span className="funds-amount-unit" style={fontStyle.titleText}>
+          USDT
+        </span>
+      }
     />
   );
 }
@@ -149,7 +169,12 @@ export function PresetTags({
           style={{
             width: tagWidth,
             ...(i === index
-              ? { color: kitBrandColor, fontWeight: 600, background: kitBrandTint, borderColor: kitBrandColor }
+              ? {
+                  color: kitBrandColor,
+                  fontWeight: 600,
+                  background: kitBrandTint,
+                  borderColor: kitBrandColor,
+                }
               : { color: localStyle.textColor, background: localStyle.secondBackgroundColor }),
           }}
           onClick={() => {

@@ -37,7 +37,13 @@ function qrCodeWidget(c: RechargeMainController) {
         {address === '' ? (
           <div className="recharge-qr-empty" style={{ background: localStyle.backgroundTextColor }} />
         ) : (
-          <QRCodeSVG value={address} size={200} level="L" bgColor={localStyle.backgroundTextColor} marginSize={2} />
+          <QRCodeSVG
+            value={address}
+            size={200}
+            level="L"
+            bgColor={localStyle.backgroundTextColor}
+            marginSize={2}
+          />
         )}
       </div>
       <div className="recharge-note" style={fontStyle.auxiliaryText}>

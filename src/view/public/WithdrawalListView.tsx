@@ -5,7 +5,15 @@ import { WithdrawalListController } from '../../controller/public/WithdrawalList
 import { localStyle } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
 import { IconFont, IconNames } from '../../public/icon';
-import { AmountField, Caption, FundsCard, FundsPage, PresetTags, RecordsAction, WalletBalance } from './RechargeListViewParts';
+import {
+  AmountField,
+  Caption,
+  FundsCard,
+  FundsPage,
+  PresetTags,
+  RecordsAction,
+  WalletBalance,
+} from './RechargeListViewParts';
 
 /** The withdrawal screen: wallet balance, amount and payout account. */
 export function WithdrawalListView() {
@@ -52,7 +60,11 @@ function withdrawalBodyWidget(c: WithdrawalListController) {
         </span>
         <IconFont name={IconNames.youjiantou} size={15} color={localStyle.iconFontColor} />
       </button>
-      <PresetTags tags={c.tagList} width={c.getTagWidth()} onPick={(selected) => c.updateWithdrawalNum(selected)} />
+      <PresetTags
+        tags={c.tagList}
+        width={c.getTagWidth()}
+        onPick={(selected) => c.updateWithdrawalNum(selected)}
+      />
       {tipsCardWidget(tr('withdrawalListTips'), tr('withdrawalListContent'))}
       <MainButton
         title={tr('withdrawalListNowWithdrawal')}

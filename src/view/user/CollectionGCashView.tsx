@@ -33,7 +33,12 @@ export function CollectionGCashView() {
   );
   return (
     <FormPage title={tr('userCapitalAddGcash')} onTapOutside={() => c.unfocusAll()} footer={footer}>
-      {box('userCollectionGCashAccount', 'userCollectionGCashInputAccount', c.accountController, c.accountFocusNode)}
+      {box(
+        'userCollectionGCashAccount',
+        'userCollectionGCashInputAccount',
+        c.accountController,
+        c.accountFocusNode,
+      )}
       {box('userCollectionGCashName', 'userCollectionGCashInputName', c.nameController, c.nameFocusNode)}
       {box(
         'userCollectionGCashMiddleName',
@@ -41,8 +46,18 @@ export function CollectionGCashView() {
         c.middleNameController,
         c.middleNameFocusNode,
       )}
-      {box('userCollectionGCashSurName', 'userCollectionGCashInputSurName', c.surNameController, c.surNameFocusNode)}
-      {box('userCollectionGCashPhone', 'userCollectionGCashInputPhone', c.phoneNumberController, c.phoneNumberFocusNode)}
+      {box(
+        'userCollectionGCashSurName',
+        'userCollectionGCashInputSurName',
+        c.surNameController,
+        c.surNameFocusNode,
+      )}
+      {box(
+        'userCollectionGCashPhone',
+        'userCollectionGCashInputPhone',
+        c.phoneNumberController,
+        c.phoneNumberFocusNode,
+      )}
       {tipsCardWidget(tr('userCollectionGCashTips'), tr('userCollectionGCashContent'))}
     </FormPage>
   );

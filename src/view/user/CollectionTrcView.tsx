@@ -2,7 +2,10 @@ import { tr, useController } from '../../framework';
 import { tipsCardWidget } from '../../component/basic_method';
 import { FieldLabel, FormPage, bindText } from '../../component/FormPage';
 import { InputBoxWidget } from '../../component/InputBoxWidget';
-import { CollectionTrcController, type CollectionWalletController } from '../../controller/user/CollectionTrcController';
+import {
+  CollectionTrcController,
+  type CollectionWalletController,
+} from '../../controller/user/CollectionTrcController';
 import { MyBottomButtonPanel } from '../../kit/MyBottomButtonPanel';
 import { fontStyle } from '../../public/config/FontStyle';
 import './UserCollectionView.css';
@@ -25,7 +28,11 @@ export function walletBindingPage(c: CollectionWalletController, texts: WalletTe
       <div className="collection-reminder" style={fontStyle.auxiliaryText}>
         {tr(texts.reminder)}
       </div>
-      <MyBottomButtonPanel mainButtonName={tr(texts.button)} mainButtonOnTap={() => void bind()} busy={c.busy} />
+      <MyBottomButtonPanel
+        mainButtonName={tr(texts.button)}
+        mainButtonOnTap={() => void bind()}
+        busy={c.busy}
+      />
     </div>
   );
   return (

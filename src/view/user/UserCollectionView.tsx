@@ -18,7 +18,9 @@ export function UserCollectionView() {
     <FundsPage
       title={tr('userCollectionTitle')}
       onBack={() => c.backFunc()}
-      footer={<MyBottomButtonPanel mainButtonName={tr('userCollectionAdd')} mainButtonOnTap={() => c.openSheet()} />}
+      footer={
+        <MyBottomButtonPanel mainButtonName={tr('userCollectionAdd')} mainButtonOnTap={() => c.openSheet()} />
+      }
     >
       {collectionBodyWidget(c)}
       {collectionBottomWidget(c)}
@@ -120,7 +122,11 @@ function collectionBottomWidget(c: UserCollectionController) {
     <Popup
       visible={c.showSheet}
       onMaskClick={() => c.closeSheet()}
-      bodyStyle={{ height: 350, borderRadius: '10px 10px 0 0', background: localStyle.highlightBackgroundColor }}
+      bodyStyle={{
+        height: 350,
+        borderRadius: '10px 10px 0 0',
+        background: localStyle.highlightBackgroundColor,
+      }}
       destroyOnClose
     >
       <div className="collection-sheet" role="dialog" aria-label={tr('userCollectionRecommendation')}>
