@@ -1,9 +1,10 @@
-import { Radio } from 'antd-mobile';
 import { tr, useController } from '../../framework';
 import { tipsCardWidget } from '../../component/basic_method';
 import { MainButton } from '../../component/FormPage';
 import { ImageCacheWidget } from '../../component/ImageCacheWidget';
 import { RechargeListController } from '../../controller/public/RechargeListController';
+import { kitBrandColor } from '../../kit/kitTheme';
+import { localStyle } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
 import { asText, type JsonMap } from '../../public/util/json';
 import {
@@ -64,15 +65,35 @@ function rechargeChannelList(c: RechargeListController) {
   );
 }
 
+/** The kit's round radio button. */
+function ChannelRadio({ checked, label, onTap }: { checked: boolean; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={checked}
+      aria-label={label}
+      className="funds-radio"
+      style={{ borderColor: checked ? kitBrandColor : localStyle.backgroundAuxiliaryTextColor }}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {checked ? <span className="funds-radio-dot" style={{ background: kitBrandColor }} /> : null}
+    </button>
+  );
+}
+
 function rechargeChannelRow(c: RechargeListController, channel: JsonMap, index: number) {
   const image = channel.image;
   const title = asText(channel.title, '-----');
   return (
     <div key={index} className="funds-channel" onClick={() => c.selectRecharge(index)}>
-      <Radio
+      <ChannelRadio
         checked={index === c.selectRechargeIndex}
-        onChange={() => c.selectRecharge(index)}
-        aria-label={title}
+        label={title}
+        onTap={() => c.selectRecharge(index)}
       />
       <span className="funds-channel-icon">
         {image === null || image === undefined ? (
