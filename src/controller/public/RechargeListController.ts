@@ -36,25 +36,78 @@ export function presetTagWidth(
   return screenWidth - 40 - 9;
 }
 
-/** The picked preset replaces the whole amount text. */
-export function pickPreset(
-  field: TextController,
-  tags: readonly string[],
-  selected: readonly number[],
-): void {
-  const tag = tags[selected[0]];
-  if (tag !== undefined) field.text = tag;
+/** The configuration keys of a pair of limits and the keys of their toasts. */
+export interface LimitTexts {
+  min: string;
+  max: string;
+  below: string;
+  above: string;
+  unit: string;
 }
 
-/** Both limits of a kind, when the configuration holds them as numbers. */
-export function limitsOf(map: JsonMap, min: string, max: string): { min: number; max: number } | undefined {
-  const low = asNumber(map[min]);
-  const high = asNumber(map[max]);
-  return low === undefined || high === undefined ? undefined : { min: low, max: high };
+/**
+ * The deposit and withdrawal screens: an amount with preset tags, the user summary for the
+ * balance card and the server's limits for the amount.
+ */
+export abstract class AmountFormController extends FormController {
+  userInfoMap: JsonMap = {};
+  serviceChargeMap: JsonMap = {};
+
+  async getUserInfoFunc(): Promise<void> {
+    const summary = await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true });
+    if (this.isClosed) return;
+    this.userInfoMap = summary;
+    this.update();
+  }
+
+  async getUserExchangeServiceChargeFunc(): Promise<void> {
+    const limits = await PublicNetworkUtil.getExchangeServiceChargeFunc();
+    if (this.isClosed || !limits) return;
+    this.serviceChargeMap = limits;
+    this.update();
+  }
+
+  getTagWidth(screenWidth?: number): number {
+    return presetTagWidth(screenWidth);
+  }
+
+  /** The picked preset replaces the whole amount text. */
+  protected pickPreset(field: TextController, tags: readonly string[], selected: readonly number[]): void {
+    const tag = tags[selected[0]];
+    if (tag !== undefined) field.text = tag;
+    this.update();
+  }
+
+  /**
+   * Checks an amount against the limits, both inclusive; a failure shows its toast, the limit
+   * written as it arrived. Without the limits nothing can be checked: it says so and asks again.
+   */
+  protected withinLimits(amount: number, texts: LimitTexts): boolean {
+    const low = asNumber(this.serviceChargeMap[texts.min]);
+    const high = asNumber(this.serviceChargeMap[texts.max]);
+    if (low === undefined || high === undefined) {
+      toastKey('networkError');
+      void this.getUserExchangeServiceChargeFunc();
+      return false;
+    }
+    const limit = amount < low ? texts.min : amount > high ? texts.max : undefined;
+    if (limit === undefined) return true;
+    const lead = tr(limit === texts.min ? texts.below : texts.above);
+    toastFuc(lead + asText(this.serviceChargeMap[limit]) + tr(texts.unit));
+    return false;
+  }
 }
+
+const RECHARGE_LIMITS: LimitTexts = {
+  min: 'min_recharge_num_usdt',
+  max: 'max_recharge_num_usdt',
+  below: 'rechargeListControllerRechargeTips1',
+  above: 'rechargeListControllerRechargeTips2',
+  unit: 'rechargeListControllerRechargeTipsUSD',
+};
 
 /** The deposit screen: amount, pay channel and the way on to the payment. */
-export class RechargeListController extends FormController {
+export class RechargeListController extends AmountFormController {
   static get to(): RechargeListController {
     return find(RechargeListController);
   }
@@ -65,8 +118,6 @@ export class RechargeListController extends FormController {
   tagList: string[] = [...RECHARGE_PRESETS];
   rechargeListMap: JsonMap[] = [];
   selectRechargeMap: JsonMap = {};
-  userInfoMap: JsonMap = {};
-  serviceChargeMap: JsonMap = {};
 
   override onInit(): void {
     void this.loadAll();
@@ -114,27 +165,8 @@ export class RechargeListController extends FormController {
     this.update();
   }
 
-  async getUserInfoFunc(): Promise<void> {
-    const summary = await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true });
-    if (this.isClosed) return;
-    this.userInfoMap = summary;
-    this.update();
-  }
-
-  async getUserExchangeServiceChargeFunc(): Promise<void> {
-    const limits = await PublicNetworkUtil.getExchangeServiceChargeFunc();
-    if (this.isClosed || !limits) return;
-    this.serviceChargeMap = limits;
-    this.update();
-  }
-
   updateRechargeNum(selected: readonly number[]): void {
-    pickPreset(this.rechargeNumController, this.tagList, selected);
-    this.update();
-  }
-
-  getTagWidth(screenWidth?: number): number {
-    return presetTagWidth(screenWidth);
+    this.pickPreset(this.rechargeNumController, this.tagList, selected);
   }
 
   confirmRechargeFunc(): void {
@@ -143,29 +175,7 @@ export class RechargeListController extends FormController {
     if (this.rechargeListMap.length === 0) return toastKey('rechargeListControllerNORechargeList');
     if (text === '') return toastKey('rechargeListControllerMoneyNull');
     if (!RegExpUtil.isNum(text)) return toastKey('rechargeListControllerRechargeNoRule');
-    const limits = limitsOf(this.serviceChargeMap, 'min_recharge_num_usdt', 'max_recharge_num_usdt');
-    if (!limits) {
-      // Without the limits nothing can be checked: say so and ask for them again.
-      toastKey('networkError');
-      void this.getUserExchangeServiceChargeFunc();
-      return;
-    }
-    const amount = Number(text);
-    const usdt = tr('rechargeListControllerRechargeTipsUSD');
-    if (amount < limits.min) {
-      return toastFuc(
-        tr('rechargeListControllerRechargeTips1') +
-          asText(this.serviceChargeMap.min_recharge_num_usdt) +
-          usdt,
-      );
-    }
-    if (amount > limits.max) {
-      return toastFuc(
-        tr('rechargeListControllerRechargeTips2') +
-          asText(this.serviceChargeMap.max_recharge_num_usdt) +
-          usdt,
-      );
-    }
+    if (!this.withinLimits(Number(text), RECHARGE_LIMITS)) return;
     if (asText(this.selectRechargeMap.payType) === 'thirdPartyPay') {
       const id = asInt(this.selectRechargeMap.id);
       if (id === undefined) return toastKey('rechargeListControllerThirdPartyErr');

@@ -3,14 +3,19 @@ import { FocusNode } from '../../component/FocusNode';
 import { TextController } from '../../component/TextController';
 import { showOperationDialog } from '../../kit/MyOperationDialog';
 import { ApiInterface } from '../../network/ApiInterface';
-import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { asInt, asMapList, asNumber, asText, isJsonMap, type JsonMap } from '../../public/util/json';
-import { toastFuc } from '../../public/util/toast_method';
-import { FormController } from '../FormController';
 import { callServer, onEnvelope, toastForCode, toastKey, toastMsg } from '../serverReply';
-import { limitsOf, pickPreset, presetTagWidth } from './RechargeListController';
+import { AmountFormController, type LimitTexts } from './RechargeListController';
 
 export const WITHDRAWAL_PRESETS = ['500', '1500', '3500', '8000', '15000', '50000', '100000'];
+
+const WITHDRAWAL_LIMITS: LimitTexts = {
+  min: 'min_withdrawal_num_usdt',
+  max: 'max_withdrawal_num_usdt',
+  below: 'withdrawalListControllerWithdrawalContent1',
+  above: 'withdrawalListControllerWithdrawalContent2',
+  unit: 'withdrawalListControllerWithdrawalContentUSD',
+};
 
 const WITHDRAW_CODE_TEXTS: Readonly<Record<number, string>> = {
   3323: 'withdrawalListControllerNoMoney',
@@ -32,28 +37,19 @@ export function payoutAccountText(account: JsonMap): string {
 }
 
 /** The withdrawal screen: amount, payout account and the request within the server's limits. */
-export class WithdrawalListController extends FormController {
+export class WithdrawalListController extends AmountFormController {
   readonly withdrawalNumFocusNode = new FocusNode();
   readonly withdrawalNumController = new TextController();
   readonly paymentFocusNode = new FocusNode();
   readonly paymentController = new TextController();
   readonly tagList: readonly string[] = WITHDRAWAL_PRESETS;
-  userInfoMap: JsonMap = {};
   selectCollectionMap: JsonMap = {};
   paymentList: JsonMap[] = [];
-  serviceChargeMap: JsonMap = {};
 
   override onInit(): void {
     void this.getUserInfoFunc();
     void this.getCollectionListFunc();
     void this.getUserExchangeServiceChargeFunc();
-  }
-
-  async getUserInfoFunc(): Promise<void> {
-    const summary = await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true });
-    if (this.isClosed) return;
-    this.userInfoMap = summary;
-    this.update();
   }
 
   async getCollectionListFunc(): Promise<void> {
@@ -65,13 +61,6 @@ export class WithdrawalListController extends FormController {
       this.chooseFirstAccount();
       toastKey('withdrawalListControllerSelectSuccess');
     });
-    this.update();
-  }
-
-  async getUserExchangeServiceChargeFunc(): Promise<void> {
-    const limits = await PublicNetworkUtil.getExchangeServiceChargeFunc();
-    if (this.isClosed || !limits) return;
-    this.serviceChargeMap = limits;
     this.update();
   }
 
@@ -99,12 +88,7 @@ export class WithdrawalListController extends FormController {
   }
 
   updateWithdrawalNum(selected: readonly number[]): void {
-    pickPreset(this.withdrawalNumController, this.tagList, selected);
-    this.update();
-  }
-
-  getTagWidth(screenWidth?: number): number {
-    return presetTagWidth(screenWidth);
+    this.pickPreset(this.withdrawalNumController, this.tagList, selected);
   }
 
   async confirmWithdrawalFunc(): Promise<void> {
@@ -115,28 +99,7 @@ export class WithdrawalListController extends FormController {
     if (text === '') return toastKey('withdrawalListControllerWithdrawalNull');
     const amount = asNumber(text);
     if (amount === undefined) return toastKey('withdrawalListControllerMoneyErr');
-    const limits = limitsOf(this.serviceChargeMap, 'min_withdrawal_num_usdt', 'max_withdrawal_num_usdt');
-    if (!limits) {
-      // Without the limits nothing can be checked: say so and ask for them again.
-      toastKey('networkError');
-      void this.getUserExchangeServiceChargeFunc();
-      return;
-    }
-    const usdt = tr('withdrawalListControllerWithdrawalContentUSD');
-    if (amount < limits.min) {
-      return toastFuc(
-        tr('withdrawalListControllerWithdrawalContent1') +
-          asText(this.serviceChargeMap.min_withdrawal_num_usdt) +
-          usdt,
-      );
-    }
-    if (amount > limits.max) {
-      return toastFuc(
-        tr('withdrawalListControllerWithdrawalContent2') +
-          asText(this.serviceChargeMap.max_withdrawal_num_usdt) +
-          usdt,
-      );
-    }
+    if (!this.withinLimits(amount, WITHDRAWAL_LIMITS)) return;
 
     const body = { walletId: this.selectCollectionMap.id ?? null, usdtAmount: amount };
     const outcome = await this.whileBusy(() =>

@@ -13,7 +13,6 @@ import {
   FundsCard,
   FundsPage,
   PresetTags,
-  RecordsAction,
   WalletBalance,
 } from './RechargeListViewParts';
 
@@ -23,9 +22,7 @@ export function RechargeListView() {
   return (
     <FundsPage
       title={tr('rechargeListTitle')}
-      action={
-        <RecordsAction route="/CapitalRechargeView" label={tr('userCapitalControllerRechargeRecord')} />
-      }
+      records={{ route: '/CapitalRechargeView', label: tr('userCapitalControllerRechargeRecord') }}
       onTapOutside={() => c.unfocusAll()}
     >
       <WalletBalance caption={tr('rechargeListWalletMoney')} summary={c.userInfoMap} tail=" P" />

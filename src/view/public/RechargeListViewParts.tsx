@@ -22,16 +22,16 @@ export interface FundsPageProps {
   title: string;
   /** The arrow's action; the plain way back when not given. */
   onBack?: () => void;
-  /** Stands at the right end of the title bar. */
-  action?: ReactNode;
+  /** The records icon at the right end of the title bar: the route it opens and its label. */
+  records?: { route: string; label: string };
   /** A tap outside the inputs. */
   onTapOutside?: () => void;
   footer?: ReactNode;
   children: ReactNode;
 }
 
-/** A page under a title bar without shadow, with the back arrow, a title and an action. */
-export function FundsPage({ title, onBack, action, onTapOutside, footer, children }: FundsPageProps) {
+/** A page under a title bar without shadow, with the back arrow, a title and the records icon. */
+export function FundsPage({ title, onBack, records, onTapOutside, footer, children }: FundsPageProps) {
   const bar = currentTheme().appBarTheme;
   const onClick = (event: MouseEvent) => {
     if (!(event.target instanceof Element && event.target.closest(INTERACTIVE))) onTapOutside?.();
@@ -50,7 +50,11 @@ export function FundsPage({ title, onBack, action, onTapOutside, footer, childre
         <h1 className="form-page-title" style={bar.titleTextStyle}>
           {title}
         </h1>
-        {action ? <span className="funds-bar-action">{action}</span> : null}
+        {records ? (
+          <span className="funds-bar-action">
+            <RecordsAction {...records} />
+          </span>
+        ) : null}
       </header>
       <div className="form-page-body">{children}</div>
       {footer}

@@ -11,7 +11,6 @@ import {
   FundsCard,
   FundsPage,
   PresetTags,
-  RecordsAction,
   WalletBalance,
 } from './RechargeListViewParts';
 
@@ -21,7 +20,7 @@ export function WithdrawalListView() {
   return (
     <FundsPage
       title={tr('withdrawalListTitle')}
-      action={<RecordsAction route="/CapitalWithdrawalView" label={tr('userCapitalControllerWtRecord')} />}
+      records={{ route: '/CapitalWithdrawalView', label: tr('userCapitalControllerWtRecord') }}
       onTapOutside={() => c.unfocusAll()}
     >
       {walletBalanceWidget(c)}
