@@ -206,3 +206,50 @@ for (const [language, t] of Object.entries(TEXTS)) {
     expect(((await info.json()) as { data: { balance: number } }).data.balance).toBe(500);
   });
 }
+
+test('binds a GCash account and an ERC20 wallet from the payout accounts; the same wallet twice is refused', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openRoute(page, '/UserCollectionView');
+  const top = topRoute(page);
+  const addKind = async (kind: string, route: string) => {
+    await button(page, 'Add withdrawal method').click();
+    await page
+      .getByRole('dialog', { name: 'Recommended withdrawal method' })
+      .getByRole('button', { name: kind })
+      .click();
+    await expectRoute(page, route);
+  };
+
+  await addKind('GCASH', '/CollectionGCashView');
+  await field(page, 'Please enter the GCASH account number').fill('09175550000');
+  await field(page, 'Please enter a name').fill('Ana');
+  await field(page, 'Please enter last name').fill('Cruz');
+  await field(page, 'Please enter your mobile number').fill('0917');
+  await button(page, 'Bind GCASH').click();
+  await expect(toast(page, 'The format of the mobile number you entered is incorrect')).toBeVisible();
+  await field(page, 'Please enter your mobile number').fill('09175550000');
+  await button(page, 'Bind GCASH').click();
+  await expectRoute(page, '/UserCollectionView');
+  await expect(top.getByText('GCash', { exact: true })).toBeVisible();
+  await expect(top.getByText('Cruz')).toBeVisible();
+
+  const address = `0x${String(Date.now())}ab`;
+  for (const expected of ['/UserCollectionView', '/CollectionErcView']) {
+    await addKind('ERC', '/CollectionErcView');
+    await field(page, 'Please enter your ERC address').fill(address);
+    await button(page, 'Bind ERC').click();
+    if (expected === '/CollectionErcView') {
+      await expect(toast(page, 'Already bound to the same withdrawal method')).toBeVisible();
+    }
+    await expectRoute(page, expected);
+  }
+  await button(page, 'back').click();
+  await expectRoute(page, '/UserCollectionView');
+  await expect(top.getByText(address)).toHaveCount(1);
+
+  // Browsing: a tap on an account leaves the page open.
+  await top.getByText(address).click();
+  await expectRoute(page, '/UserCollectionView');
+});
