@@ -1,3 +1,63 @@
-import { Controller } from '../../framework';
+import { Controller, tr } from '../../framework';
+import { showOperationDialog } from '../../kit/MyOperationDialog';
+import { ApiInterface } from '../../network/ApiInterface';
+import { MISSING } from '../../public/util/format';
+import { asList, asText, isJsonMap, type JsonMap } from '../../public/util/json';
+import { PublicUtil } from '../../public/util/PublicUtil';
+import { networkErrorTips } from '../../public/util/PublicNetworkUtil';
+import { callServer, FAILED, UNREADABLE } from '../serverReply';
 
-export class CustomerServiceController extends Controller {}
+const RECORD_KEYS = ['id', 'icon', 'title', 'content', 'url', 'type', 'levelType'] as const;
+
+/** The support contacts of the signed-in user; contacting one happens outside the app. */
+export class CustomerServiceController extends Controller {
+  customerList: JsonMap[] = [];
+
+  override onInit(): void {
+    void this.getCustomerFunc();
+  }
+
+  async getCustomerFunc(): Promise<void> {
+    const outcome = await callServer(() => ApiInterface.getPublicGetCustomerList());
+    if (this.isClosed) return;
+    if (outcome === FAILED) {
+      networkErrorTips();
+    } else if (outcome !== UNREADABLE) {
+      // A refusal shows nothing: the list is just empty.
+      this.customerList = [];
+      if (outcome.code === 200) {
+        for (const row of asList(outcome.data)) {
+          if (isJsonMap(row)) this.customerList.push(Object.fromEntries(RECORD_KEYS.map((k) => [k, row[k] ?? null])));
+        }
+      }
+    }
+    this.update();
+  }
+
+  /** "Official Support-Anna", "Mentor Support-Liza", or "---" for a contact of no kind. */
+  customerBodyFunc(index: number): string {
+    const record = this.customerList[index];
+    const level = asText(record?.levelType);
+    if (!record || level === '') return MISSING;
+    const kind = tr(level === 'desdev' ? 'customerControllerAdminCustomer' : 'customerControllerPrivateCustomer');
+    return `${kind}-${asText(record.title)}`;
+  }
+
+  /** Asks first; the contact opens outside the app only once confirmed. */
+  contactDialogFunc(index: number): void {
+    const url = asText(this.customerList[index]?.url);
+    showOperationDialog({
+      icon: 'success',
+      title: tr('customerContactCustomerService'),
+      message: tr('customerContactContent'),
+      mainButton: tr('customerYesContact'),
+      onMain: () => void this.contactCustomerService(url).catch(() => undefined),
+      secondaryButton: tr('customerNoContact'),
+    });
+  }
+
+  /** Opens the address in the external browser; fails when it cannot be opened there. */
+  contactCustomerService(url: string): Promise<void> {
+    return PublicUtil.launchInBrowser(url);
+  }
+}

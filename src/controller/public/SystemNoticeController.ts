@@ -1,3 +1,86 @@
-import { Controller } from '../../framework';
+import { Controller, nav, tr } from '../../framework';
+import { ApiInterface } from '../../network/ApiInterface';
+import { PublicUtil, helpDocumentUrl } from '../../public/util/PublicUtil';
+import { networkErrorTips } from '../../public/util/PublicNetworkUtil';
+import { asText, type JsonMap } from '../../public/util/json';
+import { PagedList, PullRefreshController, loadMorePage, loadPage, refreshPage } from '../PullRefreshController';
 
-export class SystemNoticeController extends Controller {}
+const NOTICE_KEYS = ['id', 'type', 'status', 'content', 'title', 'timestamp', 'url', 'tzType', 'key', 'route'] as const;
+/** Never null in a record, so a tap can compare them as text. */
+const LINK_KEYS = ['url', 'tzType', 'key', 'route'] as const;
+
+/** The user's system notices, ten a page; a tap opens a notice's link. */
+export class SystemNoticeController extends Controller {
+  readonly pullRefreshController = new PullRefreshController();
+  private readonly paged = new PagedList(10, NOTICE_KEYS);
+
+  get pageNum(): number {
+    return this.paged.pageNum;
+  }
+  get pageSize(): number {
+    return this.paged.pageSize;
+  }
+  get total(): number {
+    return this.paged.total;
+  }
+  get hasMore(): boolean {
+    return this.paged.hasMore;
+  }
+  get noticeList(): JsonMap[] {
+    return this.paged.rows;
+  }
+
+  override onInit(): void {
+    void this.getNoticeFunc();
+  }
+
+  async getNoticeFunc(): Promise<void> {
+    const before = this.paged.rows.length;
+    const outcome = await loadPage(
+      this,
+      this.paged,
+      (query) => ApiInterface.getPublicNoticeList(query),
+      networkErrorTips,
+    );
+    if (outcome === 'dropped') return;
+    if (outcome === 'ok') {
+      for (const record of this.paged.rows.slice(before)) {
+        for (const key of LINK_KEYS) record[key] = asText(record[key]);
+      }
+    }
+    this.update();
+  }
+
+  /** Pull-down: empties the list at once, then reloads page 1. */
+  async pullUpRefreshPageFunc(): Promise<void> {
+    const reload = refreshPage(this.paged, this.pullRefreshController, () => this.getNoticeFunc());
+    this.update();
+    await reload;
+    this.update();
+  }
+
+  /** Pull-up: the next page, while there is one. */
+  async pullDownRefreshPageFunc(): Promise<void> {
+    await loadMorePage(this.paged, this.pullRefreshController, () => this.getNoticeFunc());
+    this.update();
+  }
+
+  clickNoticeItem(index: number): void {
+    const record = this.noticeList[index];
+    if (!record) return;
+    const tzType = asText(record.tzType);
+    const url = asText(record.url);
+    const route = asText(record.route);
+    // A notice without a title opens under the screen's own.
+    const title = asText(record.title) || tr('systemNotice');
+    if (tzType === 'InnerUrl') {
+      PublicUtil.openWebPage(helpDocumentUrl(record.key), title);
+    } else if (tzType === 'url') {
+      PublicUtil.openWebPage(url, title);
+    } else if (tzType === 'url_browser') {
+      if (url !== '') void PublicUtil.launchInBrowser(url).catch(() => undefined);
+    } else if (route !== '' && nav.hasRoute(route)) {
+      nav.push(route);
+    }
+  }
+}

@@ -1,3 +1,4 @@
 import { Controller } from '../../framework';
 
+/** A page with fixed texts only: nothing to load or keep. */
 export class SetPrivacyController extends Controller {}

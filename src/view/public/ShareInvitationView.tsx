@@ -1,4 +1,9 @@
-import { placeholderPage } from '../PlaceholderView';
+import { useController } from '../../framework';
+import { ShareInvitationController } from '../../controller/public/ShareInvitationController';
+import { PlaceholderPage } from '../user/UserPlaceholderPage';
 
-// Not built yet: shows its route name.
-export const ShareInvitationView = placeholderPage('/ShareInvitationView');
+/** Only the title bar: the invitation that users share is the home tab's sheet. */
+export function ShareInvitationView() {
+  useController(ShareInvitationController);
+  return <PlaceholderPage title="分享邀请" />;
+}

@@ -1,4 +1,12 @@
-import { placeholderPage } from '../PlaceholderView';
+import { useController } from '../../framework';
+import { HelpCustomerController } from '../../controller/user/HelpCustomerController';
+import { EmptyBox, PlaceholderPage } from './UserPlaceholderPage';
 
-// Not built yet: shows its route name.
-export const HelpCustomerView = placeholderPage('/HelpCustomerView');
+export function HelpCustomerView() {
+  useController(HelpCustomerController);
+  return (
+    <PlaceholderPage title="帮助客服">
+      <EmptyBox />
+    </PlaceholderPage>
+  );
+}

@@ -1,4 +1,12 @@
-import { placeholderPage } from '../PlaceholderView';
+import { useController } from '../../framework';
+import { SetAboutController } from '../../controller/user/SetAboutController';
+import { EmptyBox, PlaceholderPage } from './UserPlaceholderPage';
 
-// Not built yet: shows its route name.
-export const SetAboutView = placeholderPage('/SetAboutView');
+export function SetAboutView() {
+  useController(SetAboutController);
+  return (
+    <PlaceholderPage title="关于">
+      <EmptyBox />
+    </PlaceholderPage>
+  );
+}

@@ -1,4 +1,13 @@
-import { placeholderPage } from '../PlaceholderView';
+import { useController } from '../../framework';
+import { SetAgreementController } from '../../controller/user/SetAgreementController';
+import { fontStyle } from '../../public/config/FontStyle';
+import { EmptyBox, PlaceholderPage } from './UserPlaceholderPage';
 
-// Not built yet: shows its route name.
-export const SetAgreementView = placeholderPage('/SetAgreementView');
+export function SetAgreementView() {
+  useController(SetAgreementController);
+  return (
+    <PlaceholderPage title="服务协议" titleStyle={fontStyle.titleText}>
+      <EmptyBox />
+    </PlaceholderPage>
+  );
+}

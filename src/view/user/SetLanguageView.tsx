@@ -1,4 +1,19 @@
-import { placeholderPage } from '../PlaceholderView';
+import { tr, useController } from '../../framework';
+import { SetLanguageController } from '../../controller/user/SetLanguageController';
+import { localStyle } from '../../public/config/ColorConfig';
+import { ChoicePage } from './UserViewFrame';
 
-// Not built yet: shows its route name.
-export const SetLanguageView = placeholderPage('/SetLanguageView');
+/** The language page. */
+export function SetLanguageView() {
+  const c = useController(SetLanguageController);
+  return (
+    <ChoicePage
+      title={tr('userSetLanguageTitle')}
+      heading={tr('userLanguageTitle')}
+      options={c.languageList}
+      current={c.languageCode}
+      checkColor={localStyle.iconWarningColor}
+      onChoose={(index) => c.checkLanguageFuc(index)}
+    />
+  );
+}

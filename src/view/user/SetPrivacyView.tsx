@@ -1,4 +1,12 @@
-import { placeholderPage } from '../PlaceholderView';
+import { useController } from '../../framework';
+import { SetPrivacyController } from '../../controller/user/SetPrivacyController';
+import { EmptyBox, PlaceholderPage } from './UserPlaceholderPage';
 
-// Not built yet: shows its route name.
-export const SetPrivacyView = placeholderPage('/SetPrivacyView');
+export function SetPrivacyView() {
+  useController(SetPrivacyController);
+  return (
+    <PlaceholderPage title="隐私声明">
+      <EmptyBox />
+    </PlaceholderPage>
+  );
+}
