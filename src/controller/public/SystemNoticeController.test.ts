@@ -33,7 +33,7 @@ function noticesOf(total: number, make: (id: number) => unknown = notice): void 
     const num = Number(query.get('pageNum'));
     const size = Number(query.get('pageSize'));
     const ids = Array.from({ length: total }, (_, i) => i + 1).slice((num - 1) * size, num * size);
-    return { code: 200, msg: null, total, rows: ids.map(make) };
+    return { code: 200, msg: null, total, rows: ids.map((id) => make(id)) };
   });
 }
 
