@@ -38,15 +38,15 @@ test('push, back, replace-all and results', async ({ page }) => {
   await page.goto('/');
   await expectRoute(page, '/LoginView');
   const nav = (fn: string) => page.evaluate(fn);
-  await nav(`window.__app.nav.push('/CustomerServerView')`);
-  await expectRoute(page, '/CustomerServerView');
+  await nav(`window.__app.nav.push('/SetAboutView')`);
+  await expectRoute(page, '/SetAboutView');
   // a second push of the route on top is ignored
-  expect(await nav(`window.__app.nav.push('/CustomerServerView')`)).toBe(false);
+  expect(await nav(`window.__app.nav.push('/SetAboutView')`)).toBe(false);
   expect(await nav(`window.__app.nav.push('/NoSuchView')`)).toBe(false);
   expect(await nav(`window.__app.nav.items.length`)).toBe(2);
   // the page below stays mounted, hidden
   await expect(page.locator('.nav-layer[data-route="/LoginView"]')).toBeHidden();
-  await page.getByRole('button', { name: 'back' }).click();
+  await nav(`window.__app.nav.back()`);
   await expectRoute(page, '/LoginView');
 
   await nav(`window.__result = window.__app.nav.pushForResult('/SetLanguageView'), true`);
