@@ -247,8 +247,12 @@ test('the demo team counts three levels and shows commissions in pesos (zh)', as
   await demoSignedIn(page, { language: 'zh', currency: 'ph' });
   await push(page, '/MemberView');
   const tab = topRoute(page);
-  await expect(tab.getByTestId('team-total')).toHaveText('4');
-  await expect(tab.getByTestId('level-count')).toHaveText(['2 人', '1 人', '1 人']);
+  // Other tests sign up under the demo code at the same time, so the counts only grow from the seed.
+  await expect(tab.getByTestId('level-count')).toHaveText([/^\d+ 人$/, /^\d+ 人$/, /^\d+ 人$/]);
+  const levels = (await tab.getByTestId('level-count').allTextContents()).map((t) => parseInt(t, 10));
+  expect(levels[0]).toBeGreaterThanOrEqual(2);
+  expect(levels.slice(1)).toEqual([1, 1]);
+  expect(Number(await tab.getByTestId('team-total').textContent())).toBeGreaterThanOrEqual(4);
   await expect(tab.getByText('总返佣收入(PHP)')).toBeVisible();
   await expect(tab.getByTestId('reward-total')).toHaveText(/^\d+\.\d\d$/);
 });
