@@ -1,3 +1,370 @@
-import { Controller } from '../../framework';
+import { Controller, find, nav } from '../../framework';
+import { ApiInterface } from '../../network/ApiInterface';
+import { platform } from '../../platform';
+import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
+import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
+import { PublicUtil } from '../../public/util/PublicUtil';
+import { openStore } from '../../public/util/SpUtil';
+import { asList, asNumber, asText, isJsonMap, type JsonMap } from '../../public/util/json';
+import { PullRefreshController } from '../PullRefreshController';
+import { FAILED, UNREADABLE, callServer, toastKey } from '../serverReply';
 
-export class HomeController extends Controller {}
+const LINK_KEYS = ['id', 'image', 'url', 'key', 'title', 'route', 'tzType'] as const;
+const NOTICE_VERSION_KEY = 'homeNoticeUpdateTime';
+/** The help entry that opens the home tab's own invitation sheet. */
+export const SHARE_INVITATION_ROUTE = '/ShareInvitationView';
+/** Texts held for the market section before it listens; only the latest prices matter. */
+const HELD_TEXTS = 20;
+
+export type NoticeKind = 'text' | 'image';
+
+/**
+ * The market texts for the home page: held until the page's market section listens, then
+ * handed on as they come.
+ */
+export class TextStream {
+  private listeners = new Set<(text: string) => void>();
+  private held: string[] = [];
+
+  add(text: string): void {
+    if (this.listeners.size === 0) {
+      this.held.push(text);
+      if (this.held.length > HELD_TEXTS) this.held.shift();
+      return;
+    }
+    for (const listener of [...this.listeners]) listener(text);
+  }
+
+  listen(listener: (text: string) => void): () => void {
+    const entry = (text: string) => listener(text);
+    this.listeners.add(entry);
+    const held = this.held;
+    this.held = [];
+    for (const text of held) entry(text);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+}
+
+/** The invite card the sheet binds here, captured as a PNG picture. */
+export class ScreenshotController {
+  element: HTMLElement | null = null;
+
+  readonly bind = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+
+  /** The picture as a data URL; null when there is no card on screen or nothing came out. */
+  async capture(delayMs = 10): Promise<string | null> {
+    // The sheet's last frame settles first.
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    const element = this.element;
+    if (!element) return null;
+    const picture = await platform().capture.toPng(element);
+    return picture ? picture : null;
+  }
+}
+
+/** Where the horizontal price strip was scrolled to. */
+export class ScrollPosition {
+  offset = 0;
+}
+
+/** The banner carousel's current page. */
+export class SwiperPosition {
+  index = 0;
+}
+
+function linkRecord(item: JsonMap): JsonMap {
+  const record: JsonMap = {};
+  for (const key of LINK_KEYS) record[key] = item[key];
+  return record;
+}
+
+/** A decoded market text: a JSON object, or null for anything else. */
+export function decodeMarketText(text: string): JsonMap | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The home tab: banners, the user summary, live prices of its own market connection, help
+ * entries, the home notice (once per version) and the invite card.
+ */
+export class HomeController extends Controller {
+  static get to(): HomeController {
+    return find(HomeController);
+  }
+
+  readonly btnImageList = ['assets/images/home/rechargeBn.png', 'assets/images/home/withdrawalBn.png'] as const;
+  readonly scrollController = new ScrollPosition();
+  readonly swiperController = new SwiperPosition();
+  readonly streamController = new TextStream();
+  readonly screenshotController = new ScreenshotController();
+  readonly pullRefreshController = new PullRefreshController();
+  marketCoinList: unknown[] | null = null;
+  marketDataList: JsonMap[] = [];
+  userInfoMap: JsonMap = {};
+  swiperListMap: JsonMap[] = [];
+  helpServiceMapList: JsonMap[] = [];
+  noticeMap: JsonMap = {};
+  /** The notice dialog on screen, if any. */
+  noticeDialog: NoticeKind | null = null;
+  invitationSheetOpen = false;
+  /** A capture of the invite card is under way; further taps wait for it. */
+  busy = false;
+
+  private socket: DataWebSocketUtil | undefined;
+  private offStream: (() => void) | undefined;
+  private offNoticeBack: (() => void) | undefined;
+  private offSheetBack: (() => void) | undefined;
+
+  override onInit(): void {
+    void this.getMarketCoin();
+    this.socket = DataWebSocketUtil.instance;
+    this.socket.initWebSocket();
+    this.initStreamFunc();
+    void this.getUserInfoFunc();
+    void this.getSwiperFunc();
+    void this.getHelpServiceFunc();
+    void this.getNoticeFunc();
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.socket?.close();
+    this.offStream?.();
+    this.offNoticeBack?.();
+    this.offSheetBack?.();
+  }
+
+  async getMarketCoin(): Promise<void> {
+    const coins = await PublicNetworkUtil.getMarketCoin();
+    if (this.isClosed) return;
+    this.marketCoinList = coins;
+    this.update();
+  }
+
+  async getUserInfoFunc(): Promise<void> {
+    const summary = await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true });
+    if (this.isClosed) return;
+    this.userInfoMap = summary;
+    // The user centre shows it; "null" tells it there is none.
+    const code = summary.agentCode === undefined || summary.agentCode === null ? 'null' : asText(summary.agentCode);
+    void openStore()
+      .then((store) => store.setString('InviteId', code))
+      .catch(() => undefined);
+    this.update();
+  }
+
+  getSwiperFunc(): Promise<void> {
+    return this.loadLinks(
+      () => ApiInterface.getSwiperList(),
+      'networkError',
+      (list) => (this.swiperListMap = list),
+    );
+  }
+
+  getHelpServiceFunc(): Promise<void> {
+    return this.loadLinks(
+      () => ApiInterface.getHelpServiceList(),
+      'homeControllerNetworkErr',
+      (list) => (this.helpServiceMapList = list),
+    );
+  }
+
+  /** Any reply empties the list, a code-200 list fills it; a failure keeps what it held. */
+  private async loadLinks(
+    request: () => Promise<unknown>,
+    failureKey: string,
+    store: (list: JsonMap[]) => void,
+  ): Promise<void> {
+    const outcome = await callServer(request);
+    if (this.isClosed || outcome === UNREADABLE) return;
+    if (outcome === FAILED) {
+      toastKey(failureKey);
+    } else {
+      const items = outcome.code === 200 ? asList(outcome.data).filter(isJsonMap) : [];
+      store(items.map(linkRecord));
+    }
+    this.update();
+  }
+
+  async getNoticeFunc(): Promise<void> {
+    const outcome = await callServer(() => ApiInterface.getPublicGetNotice());
+    if (this.isClosed || outcome === UNREADABLE) return;
+    if (outcome === FAILED) {
+      toastKey('networkError');
+    } else if (outcome.code === 200) {
+      const data = outcome.data;
+      if (!isJsonMap(data)) return;
+      this.noticeMap = {
+        type: data.type,
+        image: data.image,
+        content: data.content,
+        updateTime: data.updateTime,
+        url: data.url ?? '',
+        tzType: data.tzType ?? '',
+        key: data.key ?? '',
+        route: data.route ?? '',
+      };
+      void this.showNoticeFunc();
+    }
+    this.update();
+  }
+
+  /** The version is recorded before the dialog shows: each version is offered once. */
+  async showNoticeFunc(): Promise<void> {
+    try {
+      const store = await openStore();
+      if (this.isClosed) return;
+      const version = this.noticeMap.updateTime;
+      const stored = store.getString(NOTICE_VERSION_KEY);
+      if (asText(stored, 'null') !== asText(version, 'null') && typeof version === 'string') {
+        await store.setString(NOTICE_VERSION_KEY, version);
+        if (this.isClosed) return;
+        this.showNoticeTypeFunc();
+      }
+    } catch {
+      // No store, no record of the version: the notice waits for another start.
+      return;
+    }
+    this.update();
+  }
+
+  showNoticeTypeFunc(): void {
+    const type = this.noticeMap.type;
+    if (type === 'text' || type === 'image') {
+      this.noticeDialog = type;
+      this.offNoticeBack?.();
+      this.offNoticeBack = nav.addBackHandler(() => this.closeNoticeFunc());
+    }
+    this.update();
+  }
+
+  closeNoticeFunc(): void {
+    this.offNoticeBack?.();
+    this.offNoticeBack = undefined;
+    this.noticeDialog = null;
+    this.update();
+  }
+
+  /** "I have read" of a picture notice: closes, then opens the notice's link. */
+  readNoticeFunc(): void {
+    const kind = this.noticeDialog;
+    this.closeNoticeFunc();
+    if (kind === 'image') void PublicUtil.launchWebByData(this.noticeMap);
+  }
+
+  initStreamFunc(): void {
+    this.offStream?.();
+    this.offStream = DataWebSocketUtil.streamController.listen((text) => this.streamController.add(text));
+  }
+
+  /** Prices of a message of type "one", one entry per coin in coin-list order. */
+  getWebSocketFunc(message: JsonMap): void {
+    if (message.type !== 'one' || this.marketCoinList === null) return;
+    this.marketDataList = PublicNetworkUtil.getWebSocketFunc(this.marketCoinList, message, []);
+  }
+
+  /** The chart's points: the prices oldest first; values that are no number are left out. */
+  getSparkLine(list: unknown): number[] {
+    const points: number[] = [];
+    for (const value of asList(list)) {
+      const number = asNumber(asText(value));
+      if (number !== undefined) points.push(number);
+    }
+    return points.reverse();
+  }
+
+  swiperRouterFunc(index: number): void {
+    const banner = this.swiperListMap[index];
+    if (banner) void PublicUtil.launchWebByData(linkOf(banner));
+  }
+
+  /** A help entry knows no outside browser: such an entry goes to its route. */
+  helpServiceListRouterFunc(index: number): void {
+    const entry = this.helpServiceMapList[index];
+    if (!entry) return;
+    const link = linkOf(entry);
+    if (link.tzType === 'url_browser') link.tzType = '';
+    if (link.tzType !== 'InnerUrl' && link.tzType !== 'url' && link.route === SHARE_INVITATION_ROUTE) return;
+    void PublicUtil.launchWebByData(link);
+  }
+
+  openInvitationSheet(): void {
+    if (this.invitationSheetOpen) return;
+    this.invitationSheetOpen = true;
+    this.offSheetBack = nav.addBackHandler(() => this.closeInvitationSheet());
+    this.update();
+  }
+
+  closeInvitationSheet(): void {
+    this.offSheetBack?.();
+    this.offSheetBack = undefined;
+    this.invitationSheetOpen = false;
+    this.update();
+  }
+
+  /** Saves the invite card to the photo gallery. */
+  async saveImageFuc(): Promise<void> {
+    await this.withCard(async (picture) => {
+      if (picture === null) {
+        toastKey('homeControllerSaveErr');
+        return;
+      }
+      const saved = await platform().gallery.saveImage(picture, 'qrcode.png');
+      if (this.isClosed) return;
+      // The gallery says false when it refused: that is no success.
+      toastKey(saved ? 'homeControllerSaveSuccess' : 'homeControllerSaveErr');
+    });
+  }
+
+  /** Shares the invite card as the picture "invitationCode.png". */
+  async shareImageFuc(): Promise<void> {
+    await this.withCard(async (picture) => {
+      if (picture !== null) await platform().share.shareImage(picture, 'invitationCode.png');
+    });
+  }
+
+  private async withCard(action: (picture: string | null) => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const picture = await this.screenshotController.capture();
+      if (this.isClosed) return;
+      await action(picture);
+    } catch {
+      // A capture or a gallery that fails shows nothing.
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The pull-down: only the summary is loaded again. */
+  async pullUpRefreshPageFunc(): Promise<void> {
+    this.userInfoMap = {};
+    try {
+      await this.getUserInfoFunc();
+    } finally {
+      this.pullRefreshController.refreshCompleted();
+      this.update();
+    }
+  }
+}
+
+/** A link record with its four link fields as texts, for the link rule. */
+function linkOf(record: JsonMap): JsonMap {
+  return {
+    ...record,
+    tzType: asText(record.tzType),
+    url: asText(record.url),
+    route: asText(record.route),
+    title: asText(record.title),
+  };
+}

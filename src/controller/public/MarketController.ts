@@ -1,3 +1,138 @@
-import { Controller } from '../../framework';
+import { Controller, find } from '../../framework';
+import { ApiInterface } from '../../network/ApiInterface';
+import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
+import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
+import { PublicUtil, helpDocumentUrl } from '../../public/util/PublicUtil';
+import { asText, isJsonMap, type JsonMap } from '../../public/util/json';
+import { PagedList, PullRefreshController, loadMorePage, loadPage, refreshPage } from '../PullRefreshController';
+import { toastKey } from '../serverReply';
 
-export class MarketController extends Controller {}
+const NEWS_KEYS = ['id', 'title', 'remark', 'lable', 'createIcon', 'timestamp'] as const;
+
+/**
+ * Tells the price card, and only it, that prices changed: a busy socket must not rebuild the
+ * whole tab with its news list.
+ */
+export class PriceTicker {
+  private listeners = new Set<() => void>();
+  revision = 0;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getRevision = (): number => this.revision;
+
+  notify(): void {
+    this.revision++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The market tab: the coins with their live prices, and the paged news. */
+export class MarketController extends Controller {
+  static get to(): MarketController {
+    return find(MarketController);
+  }
+
+  marketCoinList: unknown[] | null = null;
+  marketDataList: JsonMap[] = [];
+  readonly news = new PagedList(5, NEWS_KEYS);
+  readonly pullRefreshController = new PullRefreshController();
+  readonly priceTicker = new PriceTicker();
+
+  private socket: DataWebSocketUtil | undefined;
+  private offStream: (() => void) | undefined;
+
+  get pageNum(): number {
+    return this.news.pageNum;
+  }
+
+  get pageSize(): number {
+    return this.news.pageSize;
+  }
+
+  get total(): number {
+    return this.news.total;
+  }
+
+  get newsList(): JsonMap[] {
+    return this.news.rows;
+  }
+
+  override onInit(): void {
+    void this.getMarketCoin();
+    this.socket = DataWebSocketUtil.instance;
+    this.socket.initWebSocket();
+    this.initStreamFunc();
+    void this.getNewDataFunc();
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.socket?.close();
+    this.offStream?.();
+  }
+
+  async getMarketCoin(): Promise<void> {
+    const coins = await PublicNetworkUtil.getMarketCoin();
+    if (this.isClosed) return;
+    this.marketCoinList = coins;
+    this.update();
+  }
+
+  initStreamFunc(): void {
+    this.offStream?.();
+    this.offStream = DataWebSocketUtil.streamController.listen((text) => this.onMarketText(text));
+  }
+
+  /** A text that is no JSON object (nor null) changes nothing and tells nobody. */
+  private onMarketText(text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (message !== null && !isJsonMap(message)) return;
+    this.getWebSocketFunc(message);
+    this.priceTicker.notify();
+  }
+
+  getWebSocketFunc(message: JsonMap | null): void {
+    if (message === null || message.type !== 'one' || this.marketCoinList === null) return;
+    this.marketDataList = PublicNetworkUtil.getWebSocketFunc(this.marketCoinList, message, []);
+  }
+
+  /** Requests news page `pageNum` and appends its rows. */
+  async getNewDataFunc(): Promise<void> {
+    await loadPage(
+      this,
+      this.news,
+      (query) => ApiInterface.getMarketNewsList(`type=news&${query}`),
+      () => toastKey('marketNetworkErr'),
+    );
+    this.update();
+  }
+
+  /** The list's pull-down: page 1 again, into an emptied list. */
+  async pullUpRefreshPageFunc(): Promise<void> {
+    await refreshPage(this.news, this.pullRefreshController, () => this.getNewDataFunc());
+    this.update();
+  }
+
+  /** The list's load-more at its end: the next page while there is one. */
+  async pullDownRefreshPageFunc(): Promise<void> {
+    await loadMorePage(this.news, this.pullRefreshController, () => this.getNewDataFunc());
+    this.update();
+  }
+
+  newsRouterFunc(index: number): void {
+    const row = this.newsList[index];
+    if (!row) return;
+    PublicUtil.openWebPage(helpDocumentUrl(row.id), asText(row.title));
+  }
+}

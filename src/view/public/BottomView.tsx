@@ -1,4 +1,80 @@
-import { placeholderPage } from '../PlaceholderView';
+import { memo, useMemo, type ComponentType } from 'react';
+import { nav, tr, useController } from '../../framework';
+import { BOTTOM_TABS, BottomController } from '../../controller/public/BottomController';
+import { platform } from '../../platform';
+import { localStyle } from '../../public/config/ColorConfig';
+import { fontStyle } from '../../public/config/FontStyle';
+import { IconFont, IconNames } from '../../public/icon';
+import { CapitalView } from './CapitalView';
+import { HomeView } from './HomeView';
+import { MarketView } from './MarketView';
+import { MemberView } from './MemberView';
+import { TaskView } from './TaskView';
+import './BottomView.css';
 
-// Not built yet: shows its route name.
-export const BottomView = placeholderPage('/BottomView');
+const PAGES: Readonly<Record<string, ComponentType>> = { HomeView, MarketView, TaskView, MemberView, CapitalView };
+
+/** The bottom navigation: the tab pages, the bar of five items and the service button. */
+export function BottomView() {
+  const c = useController(BottomController);
+  return (
+    <div className="bottom-view">
+      <div className="bottom-pages">
+        {c.pageList.map((name, index) =>
+          c.isBuilt(index) ? <TabPage key={name} name={name} shown={index === c.currentIndex} /> : null,
+        )}
+      </div>
+      <div className="bottom-bar" role="tablist" style={{ background: localStyle.bottomColor }}>
+        {BOTTOM_TABS.map((tab, index) => buildBottomItem(index, tab.icon, tr(tab.title), c))}
+      </div>
+      <button
+        type="button"
+        className="bottom-service"
+        aria-label="customer service"
+        style={{ background: localStyle.brandColor }}
+        onClick={() => nav.push('/CustomerServerView')}
+      >
+        <IconFont name={IconNames.kefu} size={28} color="#ffffff" />
+      </button>
+    </div>
+  );
+}
+
+// Pages stay mounted once built, hidden but with their scroll positions, while another is shown.
+const TabPage = memo(function TabPage({ name, shown }: { name: string; shown: boolean }) {
+  const Page = PAGES[name];
+  const page = useMemo(() => <Page />, [Page]);
+  return (
+    <div
+      className={shown ? 'bottom-tab-page' : 'bottom-tab-page bottom-tab-hidden'}
+      data-tab={name}
+      aria-hidden={shown ? undefined : true}
+      {...(shown ? {} : { inert: '' })}
+    >
+      {page}
+    </div>
+  );
+});
+
+function buildBottomItem(index: number, icon: string, title: string, c: BottomController) {
+  const selected = index === c.currentIndex;
+  return (
+    <button
+      key={index}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="bottom-item"
+      style={{ background: localStyle.bottomColor }}
+      onClick={() => {
+        c.bottomSwitchSubscript(index);
+        platform().haptics.impact();
+      }}
+    >
+      <img src={selected ? BOTTOM_TABS[index].selectedIcon : icon} width={25} height={25} alt="" />
+      <span style={selected ? fontStyle.bottomTitleSelect : fontStyle.bottomTitleUnSelect}>{title}</span>
+    </button>
+  );
+}
+
+BottomView.buildBottomItem = buildBottomItem;

@@ -1,0 +1,284 @@
+import { Swiper } from 'antd-mobile';
+import { memo, useCallback } from 'react';
+import { nav, tr, useAppRevision } from '../../../framework';
+import { ImageCacheWidget } from '../../../component/ImageCacheWidget';
+import { LottieAnimation } from '../../../component/LottieAnimation';
+import { decodeMarketText, type HomeController } from '../../../controller/public/HomeController';
+import { argb, localStyle } from '../../../public/config/ColorConfig';
+import { fontStyle } from '../../../public/config/FontStyle';
+import { MISSING, MISSING_COUNT } from '../../../public/util/format';
+import { asMap, asNumber, asText, type JsonMap } from '../../../public/util/json';
+import { useFramedRedraw } from './useFramedRedraw';
+
+const BRAND = argb(0xff165afc);
+const MARK = argb(0xffd6e3ff);
+/** Wider than any screen: with the picture's max-width of 100 % it fills its box. */
+const FILL_WIDTH = 10_000;
+const MARK_STEP = 16 + 8;
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** A rate of 0 or more rises; a missing one shows as rising too. */
+export function rateColor(rate: unknown): string {
+  const value = asNumber(rate);
+  return value !== undefined && value < 0 ? localStyle.errorColor : localStyle.successColor;
+}
+
+// ---- Banner carousel
+
+export function swiperBody(c: HomeController) {
+  if (c.swiperListMap.length === 0) return null;
+  return (
+    <Swiper
+      className="home-swiper"
+      loop
+      autoplay={false}
+      defaultIndex={Math.min(c.swiperController.index, c.swiperListMap.length - 1)}
+      onIndexChange={(index) => (c.swiperController.index = index)}
+      indicator={(_total, current) => swiperSmoothIndicator(current, c)}
+    >
+      {c.swiperListMap.map((_banner, index) => (
+        <Swiper.Item key={index}>{swiperContent(c, index)}</Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+export function swiperContent(c: HomeController, index: number) {
+  const banner = c.swiperListMap[index];
+  return (
+    <div
+      className="home-banner"
+      role="button"
+      tabIndex={0}
+      aria-label={asText(banner?.title)}
+      data-testid="home-banner"
+      onClick={() => c.swiperRouterFunc(index)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') c.swiperRouterFunc(index);
+      }}
+    >
+      <ImageCacheWidget image={asText(banner?.image)} width={FILL_WIDTH} height={130} fit="fill" />
+    </div>
+  );
+}
+
+export function swiperSmoothIndicator(current: number, c: HomeController) {
+  const count = c.swiperListMap.length;
+  return (
+    <div className="home-swiper-marks" data-testid="banner-marks" data-current={current}>
+      {c.swiperListMap.map((_banner, index) => (
+        <span key={index} className="home-swiper-mark" style={{ background: MARK }} />
+      ))}
+      {count > 0 ? (
+        <span
+          className="home-swiper-mark home-swiper-mark-current"
+          style={{ background: BRAND, transform: `translateX(${current * MARK_STEP}px)` }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+// ---- Running robots
+
+export function robotQuantityWidget(c: HomeController) {
+  return (
+    <button
+      type="button"
+      className="home-robot-card"
+      style={{ background: BRAND }}
+      onClick={() => nav.push('/RobotRecordView')}
+    >
+      {robotNumImage()}
+      {robotNumStatistics(c)}
+    </button>
+  );
+}
+
+export function robotNumImage() {
+  return <img src="assets/images/home/robotNum.png" width={28} height={28} alt="" />;
+}
+
+export function robotNumStatistics(c: HomeController) {
+  const running = c.userInfoMap.orderRunningSize;
+  return (
+    <span className="home-robot-text" data-testid="robot-count">
+      <span style={fontStyle.darkBackgroundText}>{tr('homeWorkingRobotNum')}</span>
+      <span style={fontStyle.darkBackgroundTitle}>{present(running) ? asText(running) : MISSING_COUNT}</span>
+    </span>
+  );
+}
+
+// ---- Market strip
+
+/** The strip redraws itself with every market text; the rest of the page stays as it is. */
+export function MarketStrip({ c }: { c: HomeController }) {
+  const subscribe = useCallback(
+    (redraw: () => void) =>
+      c.streamController.listen((text) => {
+        const message = decodeMarketText(text);
+        if (message && Object.keys(message).length > 0 && c.marketCoinList !== null) c.getWebSocketFunc(message);
+        redraw();
+      }),
+    [c],
+  );
+  useFramedRedraw(subscribe);
+  return monitorShowKline(c, c.marketDataList);
+}
+
+export function monitorShowKline(c: HomeController, list: JsonMap[]) {
+  return (
+    <div
+      className="home-strip"
+      data-testid="price-strip"
+      ref={(element) => {
+        if (element && element.scrollLeft !== c.scrollController.offset) element.scrollLeft = c.scrollController.offset;
+      }}
+      onScroll={(event) => (c.scrollController.offset = event.currentTarget.scrollLeft)}
+    >
+      {list.map((entry, index) => (
+        <StripTile
+          key={index}
+          name={pairName(c, index)}
+          close={entry.close}
+          rate={entry.fluctuationRate}
+          points={c.getSparkLine(entry.miniKline)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function pairName(c: HomeController, index: number): string {
+  if (c.marketCoinList === null) return ` ${MISSING}/${MISSING} `;
+  const coin = asMap(c.marketCoinList[index]);
+  return ` ${asText(coin.oneTitle)}/${asText(coin.twoTitle)} `;
+}
+
+interface TileProps {
+  name: string;
+  close: unknown;
+  rate: unknown;
+  points: number[];
+}
+
+const sameTile = (a: TileProps, b: TileProps) =>
+  a.name === b.name &&
+  a.close === b.close &&
+  a.rate === b.rate &&
+  a.points.length === b.points.length &&
+  a.points.every((point, i) => point === b.points[i]);
+
+// A tile whose figures did not change is not drawn again.
+const StripTile = memo(function StripTile({ name, close, rate, points }: TileProps) {
+  useAppRevision();
+  const color = rateColor(rate);
+  return (
+    <div className="home-tile" data-testid="price-tile" style={{ background: localStyle.secondBackgroundColor }}>
+      {currencyPairName(name, rate, color)}
+      {currencyPairPrice(close)}
+      {currencyPairChart(points, color)}
+    </div>
+  );
+}, sameTile);
+
+export function currencyPairName(name: string, rate: unknown, color: string) {
+  return (
+    <div className="home-tile-name">
+      <span className="home-tile-pair" style={fontStyle.indexKLineTitle}>
+        {name}
+      </span>
+      <span className="home-tile-rate" data-testid="tile-rate" style={{ color, fontSize: 10, fontWeight: 400 }}>
+        {present(rate) ? `${asText(rate)}%` : MISSING}
+      </span>
+    </div>
+  );
+}
+
+export function currencyPairPrice(close: unknown) {
+  return (
+    <div className="home-tile-price" data-testid="tile-price" style={fontStyle.titleText}>
+      {asText(close, MISSING)}
+    </div>
+  );
+}
+
+const CHART_WIDTH = 110;
+const CHART_HEIGHT = 30;
+
+/** The points as a polyline across the chart, lowest at the bottom. */
+export function chartPoints(points: readonly number[], width = CHART_WIDTH, height = CHART_HEIGHT): string {
+  if (points.length === 0) return '';
+  let low = points[0];
+  let high = points[0];
+  for (const point of points) {
+    if (point < low) low = point;
+    if (point > high) high = point;
+  }
+  const span = high - low || 1;
+  const step = points.length > 1 ? width / (points.length - 1) : 0;
+  let out = '';
+  for (let i = 0; i < points.length; i++) {
+    const y = 1 + (1 - (points[i] - low) / span) * (height - 2);
+    out += `${i === 0 ? '' : ' '}${(i * step).toFixed(1)},${y.toFixed(1)}`;
+  }
+  return out;
+}
+
+export function currencyPairChart(points: readonly number[], color: string) {
+  return (
+    <svg
+      className="home-tile-chart"
+      width={CHART_WIDTH}
+      height={CHART_HEIGHT}
+      viewBox={`0 0 ${CHART_WIDTH} ${CHART_HEIGHT}`}
+      aria-hidden="true"
+    >
+      <polyline points={chartPoints(points)} fill="none" stroke={color} strokeWidth={1.2} />
+    </svg>
+  );
+}
+
+// ---- Quick tiles
+
+export function rechargeWithdrawalWidget(c: HomeController) {
+  return (
+    <div className="home-quick">
+      {rechargeWidget(c)}
+      {withdrawalWidget(c)}
+    </div>
+  );
+}
+
+function quickTile(icon: string, title: string, route: string) {
+  return (
+    <button
+      type="button"
+      className="home-quick-tile"
+      style={{ background: localStyle.highlightBackgroundColor }}
+      onClick={() => nav.push(route)}
+    >
+      <img src={icon} width={28} height={28} alt="" />
+      <span style={fontStyle.titleText}>{title}</span>
+    </button>
+  );
+}
+
+export function rechargeWidget(c: HomeController) {
+  return quickTile(c.btnImageList[0], tr('homeFastRecharge'), '/RechargeListView');
+}
+
+export function withdrawalWidget(c: HomeController) {
+  return quickTile(c.btnImageList[1], tr('homeFastWithdrawal'), '/WithdrawalListView');
+}
+
+// ---- Robot animation
+
+export function robotBuyAnimation() {
+  return (
+    <div className="home-robot-animation">
+      <LottieAnimation src="assets/animation/home_robot.json" width={150} height={150} />
+    </div>
+  );
+}
