@@ -1,4 +1,4 @@
-import { Controller, find, nav } from '../../framework';
+import { Controller, find, nav, tr } from '../../framework';
 import { ApiInterface } from '../../network/ApiInterface';
 import { platform } from '../../platform';
 import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
@@ -258,7 +258,8 @@ export class HomeController extends Controller {
   readNoticeFunc(): void {
     const kind = this.noticeDialog;
     this.closeNoticeFunc();
-    if (kind === 'image') void PublicUtil.launchWebByData(this.noticeMap);
+    // The notice has no title of its own: a page it opens is titled as the dialog was.
+    if (kind === 'image') void PublicUtil.launchWebByData({ ...this.noticeMap, title: tr('publicNoticeTitle') });
   }
 
   initStreamFunc(): void {
