@@ -1,4 +1,4 @@
-import { Controller, nav, tr } from '../../framework';
+import { Controller, tr } from '../../framework';
 import { ApiInterface } from '../../network/ApiInterface';
 import { PublicUtil, helpDocumentUrl } from '../../public/util/PublicUtil';
 import { networkErrorTips } from '../../public/util/PublicNetworkUtil';
@@ -65,22 +65,13 @@ export class SystemNoticeController extends Controller {
     this.update();
   }
 
+  /** Opens the notice's link; unlike other link records, one without a help-document id still opens. */
   clickNoticeItem(index: number): void {
     const record = this.noticeList[index];
     if (!record) return;
-    const tzType = asText(record.tzType);
-    const url = asText(record.url);
-    const route = asText(record.route);
     // A notice without a title opens under the screen's own.
     const title = asText(record.title) || tr('systemNotice');
-    if (tzType === 'InnerUrl') {
-      PublicUtil.openWebPage(helpDocumentUrl(record.key), title);
-    } else if (tzType === 'url') {
-      PublicUtil.openWebPage(url, title);
-    } else if (tzType === 'url_browser') {
-      if (url !== '') void PublicUtil.launchInBrowser(url).catch(() => undefined);
-    } else if (route !== '' && nav.hasRoute(route)) {
-      nav.push(route);
-    }
+    if (record.tzType === 'InnerUrl') PublicUtil.openWebPage(helpDocumentUrl(record.key), title);
+    else void PublicUtil.launchWebByData({ ...record, title });
   }
 }

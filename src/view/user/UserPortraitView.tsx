@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { tr, useController } from '../../framework';
 import { UserPortraitController } from '../../controller/user/UserPortraitController';
 import { localStyle } from '../../public/config/ColorConfig';
@@ -32,60 +33,59 @@ function summaryText(c: UserPortraitController, key: string): string | undefined
   return value === undefined || value === null ? undefined : asText(value);
 }
 
-function registerRow(c: UserPortraitController) {
-  const phone = c.showPhone ? (summaryText(c, 'phone') ?? NONE) : MASK;
+/** A labelled value with an icon button at its end. */
+function infoRow(label: string, valueClass: string, value: string, button: ReactNode) {
   return (
     <div className="user-info-row">
       <span className="user-two-lines" style={fontStyle.titleText}>
-        {tr('userPortraitRegisterInfo')}
+        {label}
       </span>
       <span className="user-info-value">
-        <span className="user-two-lines user-phone" style={fontStyle.defaultText}>
-          {phone}
+        <span className={`user-two-lines ${valueClass}`} style={fontStyle.defaultText}>
+          {value}
         </span>
-        <button
-          type="button"
-          className="user-icon-button user-small-button"
-          aria-label={c.showPhone ? 'hide the number' : 'show the number'}
-          onClick={() => c.checkShowFuc()}
-        >
-          <IconFont
-            name={c.showPhone ? IconNames.yanjing_xianshi_o : IconNames.yincang}
-            size={20}
-            color={localStyle.iconFontColor}
-          />
-        </button>
+        {button}
       </span>
     </div>
   );
 }
 
+function registerRow(c: UserPortraitController) {
+  const phone = c.showPhone ? (summaryText(c, 'phone') ?? NONE) : MASK;
+  const eye = (
+    <button
+      type="button"
+      className="user-icon-button user-small-button"
+      aria-label={c.showPhone ? 'hide the number' : 'show the number'}
+      onClick={() => c.checkShowFuc()}
+    >
+      <IconFont
+        name={c.showPhone ? IconNames.yanjing_xianshi_o : IconNames.yincang}
+        size={20}
+        color={localStyle.iconFontColor}
+      />
+    </button>
+  );
+  return infoRow(tr('userPortraitRegisterInfo'), 'user-phone', phone, eye);
+}
+
 function invitationRow(c: UserPortraitController) {
   const code = summaryText(c, 'agentCode');
-  return (
-    <div className="user-info-row">
-      <span className="user-two-lines" style={fontStyle.titleText}>
-        {tr('userPortraitInvitationCode')}
-      </span>
-      <span className="user-info-value">
-        <span className="user-two-lines user-agent-code" style={fontStyle.defaultText}>
-          {code ?? NONE}
-        </span>
-        {/* Without a code there is nothing to copy. */}
-        <button
-          type="button"
-          className="user-icon-button user-small-button"
-          aria-label="copy the invite code"
-          disabled={code === undefined}
-          onClick={() => {
-            if (code !== undefined) void c.copyFunc(code);
-          }}
-        >
-          <IconFont name={IconNames.fuzhicopy_25} size={15} color={localStyle.iconFontColor} />
-        </button>
-      </span>
-    </div>
+  // Without a code there is nothing to copy.
+  const copy = (
+    <button
+      type="button"
+      className="user-icon-button user-small-button"
+      aria-label="copy the invite code"
+      disabled={code === undefined}
+      onClick={() => {
+        if (code !== undefined) void c.copyFunc(code);
+      }}
+    >
+      <IconFont name={IconNames.fuzhicopy_25} size={15} color={localStyle.iconFontColor} />
+    </button>
   );
+  return infoRow(tr('userPortraitInvitationCode'), 'user-agent-code', code ?? NONE, copy);
 }
 
 UserPortraitView.registerRow = registerRow;

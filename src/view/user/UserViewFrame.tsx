@@ -120,7 +120,7 @@ export function ChoicePage({ title, heading, options, current, checkColor, onCho
               type="button"
               role="radio"
               aria-checked={checked}
-              className="user-choice-row"
+              className="user-menu-row user-choice-row"
               onClick={() => onChoose(index)}
             >
               <span style={fontStyle.titleText}>{option.title}</span>
