@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { find, isRegistered, nav, peek, remove } from '../../framework';
+import { find, isRegistered, nav, peek, remove, type ControllerType } from '../../framework';
 import { BottomController } from './BottomController';
 import { CapitalController } from './CapitalController';
 import { HomeController } from './HomeController';
@@ -10,7 +10,7 @@ import { freshTabScreens, settle, type StubServer } from './tabsTestKit';
 
 let server: StubServer;
 
-const TABS = [HomeController, MarketController, MemberController, TaskController, CapitalController];
+const TABS: ControllerType[] = [HomeController, MarketController, MemberController, TaskController, CapitalController];
 
 function openBottom(): BottomController {
   nav.replaceAll('/BottomView');

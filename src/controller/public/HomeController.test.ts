@@ -24,11 +24,6 @@ const LINK = { id: 1, image: 'a.png', url: '', key: '', title: 'T', route: '', t
 const NOTICE = { type: 'text', image: '', content: 'Hello', updateTime: 'v2', url: '', tzType: '', key: '', route: '' };
 
 /** The home tab on the bottom navigation, with every start-up load answered. */
-async function openHome(store: Record<string, string> = {}): Promise<HomeController> {
-  ({ fake, server } = freshTabScreens(store));
-  return startHome();
-}
-
 async function startHome(): Promise<HomeController> {
   nav.replaceAll('/BottomView');
   nav.push('/HomeView');
