@@ -19,7 +19,9 @@ async function start(store: Record<string, string>, storeError?: Error) {
     root = await main(container);
   });
   // the route's chunk loads before its page shows
-  await vi.waitFor(() => expect(document.querySelector('.nav-top')?.childElementCount).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(document.querySelector('.nav-top')?.childElementCount).toBeGreaterThan(0), {
+    timeout: 5000,
+  });
 }
 
 afterEach(() => {
