@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../framework';
+import { PATHS, envelope, freshTabScreens, marketText, settle, type StubServer } from '../../controller/public/tabsTestKit';
+import { localStyle } from '../../public/config/ColorConfig';
+import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
+import { HomeView } from './HomeView';
+
+let server: StubServer;
+
+const GREEN = localStyle.successColor;
+const RED = localStyle.errorColor;
+
+async function showHome() {
+  nav.replaceAll('/BottomView');
+  nav.push('/HomeView');
+  const view = render(<HomeView />);
+  await act(settle);
+  return view;
+}
+
+const byTestId = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+const texts = (id: string) => byTestId(id).map((element) => element.textContent);
+
+/** A market text through the socket stream, drawn in the next frame. */
+async function push(text: string) {
+  await act(async () => {
+    DataWebSocketUtil.streamController.add(text);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
+
+beforeEach(() => {
+  ({ server } = freshTabScreens());
+});
+
+describe('the home page', () => {
+  it('before the summary: "----" robots, "---" income and invite code', async () => {
+    server.hold(PATHS.userInfo, envelope(200, {}));
+    await showHome();
+    expect(texts('robot-count')).toEqual(['homeWorkingRobotNum----']);
+    expect(texts('home-income')).toEqual(['--- USDT≈ --- P']);
+    expect(byTestId('price-tile')).toHaveLength(0);
+    expect(document.querySelector('.home-swiper')).toBeNull();
+  });
+
+  it('shows the running robots and the income in USDT and pesos', async () => {
+    server
+      .on(PATHS.rate, envelope(200, '58'))
+      .on(PATHS.figures, envelope(200, { orderRunningSize: 2, dayIncome: 12.5 }))
+      .on(PATHS.userInfo, envelope(200, { agentCode: 'X1' }));
+    await showHome();
+    expect(texts('robot-count')).toEqual(['homeWorkingRobotNum2']);
+    expect(texts('home-income')).toEqual(['12.50 USDT≈ 725.00 P']);
+  });
+
+  it('draws one tile per coin from the socket; a coin without an entry keeps its place empty', async () => {
+    await showHome();
+    await push(marketText([['DOGEUSDT', '0.2', 0], ['BTCUSDT', '67000', -1.5, ['3', '2', '1']]], 'two'));
+    expect(byTestId('price-tile')).toHaveLength(0);
+    await push(marketText([['DOGEUSDT', '0.2', 0], ['BTCUSDT', '67000', -1.5, ['3', '2', '1']]]));
+    expect(texts('tile-price')).toEqual(['67000', '---', '0.2', '---', '---']);
+    const rates = byTestId('tile-rate');
+    expect(rates.map((r) => r.textContent)).toEqual(['-1.5%', '---', '0%', '---', '---']);
+    expect([rates[0].style.color, rates[2].style.color]).toEqual([RED, GREEN]);
+    const line = byTestId('price-tile')[0].querySelector('polyline')!;
+    expect(line.getAttribute('stroke')).toBe(RED);
+    // Oldest price first: 1, 2, 3 rises left to right.
+    expect(line.getAttribute('points')).toBe('0.0,29.0 55.0,15.0 110.0,1.0');
+    expect([...document.querySelectorAll('.home-tile-pair')].map((p) => p.textContent)[1]).toBe(' ETH/USDT ');
+
+    // Texts that are no object leave the tiles as they were.
+    await push('not json');
+    await push('{}');
+    expect(texts('tile-price')[0]).toBe('67000');
+  });
+
+  it('the help grid: a picture only where there is one; the invitation entry opens the sheet', async () => {
+    server.on(
+      PATHS.help,
+      envelope(200, [
+        { id: 1, image: '', title: 'Invite', route: '/ShareInvitationView', tzType: 'InnerUrl', key: '1' },
+        { id: 2, image: 'https://x.test/h.png', title: 'Guide', route: '/HelpGuideView', tzType: '' },
+      ]),
+    );
+    await showHome();
+    const cells = [...document.querySelectorAll('.home-help-cell')];
+    expect(cells.map((cell) => cell.querySelector('img, [data-testid="image-placeholder"]') !== null)).toEqual([
+      false,
+      true,
+    ]);
+    const push = vi.spyOn(nav, 'push');
+    fireEvent.click(screen.getByRole('button', { name: 'Invite' }));
+    await act(settle);
+    expect(push).not.toHaveBeenCalled();
+    expect(texts('invite-code')).toEqual(['---']);
+    expect(screen.getByRole('dialog', { name: 'homeRecommendationID' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Guide' }));
+    expect(push).toHaveBeenCalledWith('/HelpGuideView');
+  });
+
+  it('a text notice shows its text and closes with "I have read"', async () => {
+    server.on(PATHS.notice, envelope(200, { type: 'text', content: '<b>Hi</b>', updateTime: 'v1' }));
+    await showHome();
+    expect(screen.getByText('<b>Hi</b>')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('publicReading'));
+    await waitFor(() => expect(screen.queryByText('<b>Hi</b>')).toBeNull());
+  });
+});
