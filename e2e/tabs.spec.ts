@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, post, push, readStore, signedIn, topRoute } from './support';
+import { expectRoute, post, pullDown, push, readStore, signedIn, topRoute } from './support';
 
 // The bottom navigation with the home and market tabs, as a signed-in user walks them.
 // Each test signs up an account of its own: tests share one server.
@@ -47,20 +47,6 @@ async function signedInNoticeRead(page: Page, store: Record<string, string> = {}
 async function back(page: Page, to = '/BottomView'): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'back', exact: true }).click();
   await expectRoute(page, to);
-}
-
-/** A finger drag down from the top of the list. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 200);
-  await cdp.detach();
 }
 
 for (const [language, t] of Object.entries(TEXTS)) {

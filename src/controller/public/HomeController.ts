@@ -71,6 +71,34 @@ export class ScrollPosition {
   offset = 0;
 }
 
+/** A dialog or sheet of the page, closed by its own button or, first of all, by the back key. */
+class PageOverlay<T> {
+  value: T | null = null;
+  private offBack: (() => void) | undefined;
+
+  constructor(private readonly changed: () => void) {}
+
+  open(value: T): void {
+    this.offBack?.();
+    this.value = value;
+    this.offBack = nav.addBackHandler(() => this.close());
+    this.changed();
+  }
+
+  close(): void {
+    this.offBack?.();
+    this.offBack = undefined;
+    this.value = null;
+    this.changed();
+  }
+
+  /** Forgets the back key without announcing anything: the page has gone. */
+  dispose(): void {
+    this.offBack?.();
+    this.offBack = undefined;
+  }
+}
+
 /** The banner carousel's current page. */
 export class SwiperPosition {
   index = 0;
@@ -113,16 +141,13 @@ export class HomeController extends Controller {
   swiperListMap: JsonMap[] = [];
   helpServiceMapList: JsonMap[] = [];
   noticeMap: JsonMap = {};
-  /** The notice dialog on screen, if any. */
-  noticeDialog: NoticeKind | null = null;
-  invitationSheetOpen = false;
+  private readonly notice = new PageOverlay<NoticeKind>(() => this.update());
+  private readonly sheet = new PageOverlay<true>(() => this.update());
   /** A capture of the invite card is under way; further taps wait for it. */
   busy = false;
 
   private socket: DataWebSocketUtil | undefined;
   private offStream: (() => void) | undefined;
-  private offNoticeBack: (() => void) | undefined;
-  private offSheetBack: (() => void) | undefined;
 
   override onInit(): void {
     void this.getMarketCoin();
@@ -139,8 +164,17 @@ export class HomeController extends Controller {
   override onClose(): void {
     this.socket?.close();
     this.offStream?.();
-    this.offNoticeBack?.();
-    this.offSheetBack?.();
+    this.notice.dispose();
+    this.sheet.dispose();
+  }
+
+  /** The notice dialog on screen, if any. */
+  get noticeDialog(): NoticeKind | null {
+    return this.notice.value;
+  }
+
+  get invitationSheetOpen(): boolean {
+    return this.sheet.value !== null;
   }
 
   async getMarketCoin(): Promise<void> {
@@ -239,19 +273,12 @@ export class HomeController extends Controller {
 
   showNoticeTypeFunc(): void {
     const type = this.noticeMap.type;
-    if (type === 'text' || type === 'image') {
-      this.noticeDialog = type;
-      this.offNoticeBack?.();
-      this.offNoticeBack = nav.addBackHandler(() => this.closeNoticeFunc());
-    }
-    this.update();
+    if (type === 'text' || type === 'image') this.notice.open(type);
+    else this.update();
   }
 
   closeNoticeFunc(): void {
-    this.offNoticeBack?.();
-    this.offNoticeBack = undefined;
-    this.noticeDialog = null;
-    this.update();
+    this.notice.close();
   }
 
   /** "I have read" of a picture notice: closes, then opens the notice's link. */
@@ -299,17 +326,11 @@ export class HomeController extends Controller {
   }
 
   openInvitationSheet(): void {
-    if (this.invitationSheetOpen) return;
-    this.invitationSheetOpen = true;
-    this.offSheetBack = nav.addBackHandler(() => this.closeInvitationSheet());
-    this.update();
+    if (!this.invitationSheetOpen) this.sheet.open(true);
   }
 
   closeInvitationSheet(): void {
-    this.offSheetBack?.();
-    this.offSheetBack = undefined;
-    this.invitationSheetOpen = false;
-    this.update();
+    this.sheet.close();
   }
 
   /** Saves the invite card to the photo gallery. */

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { nav, tr, useAppRevision } from '../../../framework';
 import { ImageCacheWidget } from '../../../component/ImageCacheWidget';
 import { LottieAnimation } from '../../../component/LottieAnimation';
@@ -124,17 +124,20 @@ export function MarketStrip({ c }: { c: HomeController }) {
     [c],
   );
   useFramedRedraw(subscribe);
-  return monitorShowKline(c, c.marketDataList);
+  // A strip built again (the page opened anew) starts where the last one was left.
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (strip.current) strip.current.scrollLeft = c.scrollController.offset;
+  }, [c]);
+  return monitorShowKline(c, c.marketDataList, strip);
 }
 
-export function monitorShowKline(c: HomeController, list: JsonMap[]) {
+export function monitorShowKline(c: HomeController, list: JsonMap[], ref?: RefObject<HTMLDivElement>) {
   return (
     <div
+      ref={ref}
       className="home-strip"
       data-testid="price-strip"
-      ref={(element) => {
-        if (element && element.scrollLeft !== c.scrollController.offset) element.scrollLeft = c.scrollController.offset;
-      }}
       onScroll={(event) => (c.scrollController.offset = event.currentTarget.scrollLeft)}
     >
       {list.map((entry, index) => (
