@@ -76,8 +76,8 @@ export function screenshotQrWidget(c: HomeController) {
       style={{ background: localStyle.highlightBackgroundColor }}
     >
       <div className="home-invite-qr" style={{ borderColor: localStyle.highlightBackgroundColor }}>
-        {/* Dark on light whatever the colour set, so every scanner reads it. */}
-        <QRCodeSVG value={asText(inviteUrl)} size={180} bgColor="#ffffff" fgColor="#000000" data-testid="invite-qr" />
+        {/* Dark on light with a quiet zone whatever the colour set, so every scanner reads it. */}
+        <QRCodeSVG value={asText(inviteUrl)} size={180} marginSize={2} bgColor="#ffffff" fgColor="#000000" />
       </div>
       <span style={fontStyle.defaultText}>{tr('homeRecommendationID')}</span>
       <span style={fontStyle.titleText} data-testid="invite-code">
