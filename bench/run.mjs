@@ -17,7 +17,10 @@ ensureBrowser();
 const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(1);
 // The baseline: a blank page served by the same server from the same folder.
-writeFileSync('dist/bench-blank.html', '<!doctype html><html><head><meta charset="utf-8"></head><body><p>.</p></body></html>');
+writeFileSync(
+  'dist/bench-blank.html',
+  '<!doctype html><html><head><meta charset="utf-8"></head><body><p>.</p></body></html>',
+);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -51,7 +54,11 @@ const median = (values) => {
 };
 
 async function firstPaint(browser, path, waitFor) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -66,7 +73,9 @@ async function firstPaint(browser, path, waitFor) {
           if (!entry) return;
           const scripts = performance
             .getEntriesByType('resource')
-            .filter((r) => r.initiatorType === 'script' || r.initiatorType === 'link' || r.name.endsWith('.js'))
+            .filter(
+              (r) => r.initiatorType === 'script' || r.initiatorType === 'link' || r.name.endsWith('.js'),
+            )
             .filter((r) => r.name.endsWith('.js') && r.startTime <= entry.startTime)
             .map((r) => new URL(r.name).pathname);
           resolve({ fcp: entry.startTime, scripts });
@@ -106,9 +115,13 @@ try {
   const blankMs = median(blank);
   const appMs = median(app);
   const jsBytes = gzippedSize(appScripts);
-  console.info(`first screen FCP (4x CPU throttle, median of ${RUNS}): ${appMs.toFixed(0)} ms vs blank ${blankMs.toFixed(0)} ms`);
+  console.info(
+    `first screen FCP (4x CPU throttle, median of ${RUNS}): ${appMs.toFixed(0)} ms vs blank ${blankMs.toFixed(0)} ms`,
+  );
   console.info(`ratio first screen / blank page: ${(appMs / blankMs).toFixed(2)} (budget 3.00)`);
-  console.info(`JavaScript before the first screen: ${(jsBytes / 1024).toFixed(1)} KB gzipped (budget 160 KB), ratio to budget ${(jsBytes / (160 * 1024)).toFixed(2)}`);
+  console.info(
+    `JavaScript before the first screen: ${(jsBytes / 1024).toFixed(1)} KB gzipped (budget 160 KB), ratio to budget ${(jsBytes / (160 * 1024)).toFixed(2)}`,
+  );
 
   if (existsSync('bench/socket.mjs')) {
     const { benchSocket } = await import('./socket.mjs');

@@ -17,7 +17,8 @@ function measureInPage({ socket, windowMs }) {
     observer.observe({ type: 'longtask' });
 
     const strip = document.createElement('div');
-    strip.style.cssText = 'position:fixed;left:0;right:0;bottom:0;display:flex;gap:4px;background:#fff;z-index:9999';
+    strip.style.cssText =
+      'position:fixed;left:0;right:0;bottom:0;display:flex;gap:4px;background:#fff;z-index:9999';
     const cells = Array.from({ length: 5 }, () => {
       const cell = document.createElement('div');
       cell.style.cssText = 'flex:1;font:12px sans-serif';
@@ -66,7 +67,15 @@ function measureInPage({ socket, windowMs }) {
           const points = entry && Array.isArray(entry.miniKline) ? [...entry.miniKline].reverse() : [];
           const low = Math.min(...points);
           const span = Math.max(...points) - low || 1;
-          cell.line.setAttribute('points', points.map((value, i) => `${(i / Math.max(points.length - 1, 1)) * 100},${30 - ((value - low) / span) * 30}`).join(' '));
+          cell.line.setAttribute(
+            'points',
+            points
+              .map(
+                (value, i) =>
+                  `${(i / Math.max(points.length - 1, 1)) * 100},${30 - ((value - low) / span) * 30}`,
+              )
+              .join(' '),
+          );
         });
       };
     }
@@ -81,7 +90,11 @@ function measureInPage({ socket, windowMs }) {
 }
 
 async function measure(browser, baseUrl, socket) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -60,7 +60,9 @@ async function fund(page: Page, phone: string, balance: number): Promise<void> {
 }
 
 async function serverBalance(page: Page, token: string): Promise<number> {
-  const response = await page.request.get('/account/pr/get_user_info', { headers: { AuthorizationApp: token } });
+  const response = await page.request.get('/account/pr/get_user_info', {
+    headers: { AuthorizationApp: token },
+  });
   return ((await response.json()) as { data: { balance: number } }).data.balance;
 }
 
@@ -91,7 +93,10 @@ async function act(page: Page, action: string, tips: string, confirm: string, do
 }
 
 for (const [language, t] of Object.entries(TEXTS)) {
-  test(`buys two robots, then activates, stops and restarts them (${language})`, async ({ page, context }) => {
+  test(`buys two robots, then activates, stops and restarts them (${language})`, async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const { phone, token } = await signedIn(page, { language });
     await fund(page, phone, 1000);
@@ -163,7 +168,9 @@ test('a purchase without enough balance says so and keeps the sheet open', async
   await expectRoute(page, '/RobotListView');
 
   // The back key closes the sheet first, then the page.
-  await page.evaluate(() => (window as never as { __app: { nav: { handleBackButton(): boolean } } }).__app.nav.handleBackButton());
+  await page.evaluate(() =>
+    (window as never as { __app: { nav: { handleBackButton(): boolean } } }).__app.nav.handleBackButton(),
+  );
   await expect(buy).toHaveCount(0);
   await expectRoute(page, '/RobotListView');
 });
@@ -174,7 +181,9 @@ test('the demo robot records page through their orders and filter by status', as
   await expectRoute(page, '/RobotRecordView');
   await expect(records(page)).toHaveCount(5);
   await records(page).last().scrollIntoViewIfNeeded();
-  await topRoute(page).locator('.refresh-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await topRoute(page)
+    .locator('.refresh-list')
+    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
   await expect(records(page)).toHaveCount(6);
   await topRoute(page).getByRole('tab', { name: 'Inactive' }).click();
   await expect(records(page)).toHaveCount(2);
@@ -194,7 +203,9 @@ test('a manual trade counts down, trades and shows its result; the log lists it'
   const dialog = page.getByRole('dialog', { name: 'Manual transaction' });
   await expect(dialog.getByTestId('trade-countdown')).toContainText('Robots are running...');
   await expect(dialog.getByTestId('trade-countdown')).toContainText('seconds');
-  await expect(dialog.getByTestId('trade-countdown')).toContainText('Querying results...', { timeout: 10_000 });
+  await expect(dialog.getByTestId('trade-countdown')).toContainText('Querying results...', {
+    timeout: 10_000,
+  });
   await expect(dialog.getByRole('button', { name: 'Continue' })).toBeVisible({ timeout: 5_000 });
   await expect(toast(page, 'You successfully completed a manual transaction order')).toBeVisible();
   await expect(dialog.getByTestId('trade-log-row')).toHaveCount(1);

@@ -58,5 +58,5 @@ test('push, back, replace-all and results', async ({ page }) => {
   await nav(`window.__app.nav.replaceAll('/BottomView')`);
   await expectRoute(page, '/BottomView');
   expect(await nav(`window.__app.nav.items.map((i) => i.name)`)).toEqual(['/BottomView']);
-  await expect(topRoute(page)).toContainText('/BottomView');
+  await expect(topRoute(page).getByRole('tablist')).toBeVisible();
 });

@@ -64,7 +64,9 @@ for (const [language, t] of Object.entries(TEXTS)) {
 
     await expect(topRoute(page).getByRole('tab')).toHaveText(t.tabs);
     await expect(tab(page, t.tabs[0])).toHaveAttribute('aria-selected', 'true');
-    await expect(home(page).getByTestId('banner-marks').locator('.home-swiper-mark:not(.home-swiper-mark-current)')).toHaveCount(3);
+    await expect(
+      home(page).getByTestId('banner-marks').locator('.home-swiper-mark:not(.home-swiper-mark-current)'),
+    ).toHaveCount(3);
     await expect(home(page).getByTestId('robot-count')).toHaveText(`${t.robots}0`);
     await expect(home(page).getByTestId('home-income')).toHaveText('0.00 USDT≈ 0.00 P');
     await expect(home(page).locator('.home-help-title')).toHaveText(await helpTitles(page, language));
@@ -72,7 +74,13 @@ for (const [language, t] of Object.entries(TEXTS)) {
     // Five tiles in coin-list order, their prices moving with the socket.
     const tiles = home(page).getByTestId('price-tile');
     await expect(tiles).toHaveCount(5);
-    await expect(tiles.locator('.home-tile-pair')).toHaveText([' BTC/USDT ', ' ETH/USDT ', ' DOGE/USDT ', ' SOL/USDT ', ' XRP/USDT ']);
+    await expect(tiles.locator('.home-tile-pair')).toHaveText([
+      ' BTC/USDT ',
+      ' ETH/USDT ',
+      ' DOGE/USDT ',
+      ' SOL/USDT ',
+      ' XRP/USDT ',
+    ]);
     const price = tiles.first().getByTestId('tile-price');
     const first = await price.textContent();
     expect(Number(first)).toBeGreaterThan(0);
@@ -88,14 +96,17 @@ for (const [language, t] of Object.entries(TEXTS)) {
 
 /** The titles of the server's help entries, in its order. */
 async function helpTitles(page: Page, language: string): Promise<string[]> {
-  const response = await page.request.get('/setting/pu/get_help_service_list', { headers: { 'lang-type': language } });
+  const response = await page.request.get('/setting/pu/get_help_service_list', {
+    headers: { 'lang-type': language },
+  });
   return ((await response.json()) as { data: { title: string }[] }).data.map((entry) => entry.title);
 }
 
 test('tab pages are built on first selection and kept, scroll position included', async ({ page }) => {
   await signedInNoticeRead(page);
   await expect(home(page)).toHaveCount(1);
-  for (const name of ['MarketView', 'TaskView', 'MemberView', 'CapitalView']) await expect(tabPage(page, name)).toHaveCount(0);
+  for (const name of ['MarketView', 'TaskView', 'MemberView', 'CapitalView'])
+    await expect(tabPage(page, name)).toHaveCount(0);
 
   const list = home(page).locator('.refresh-list');
   await list.evaluate((element) => element.scrollTo({ top: 200 }));
@@ -163,7 +174,10 @@ test('the invitation sheet shows the code and saves the card', async ({ page }) 
   await sheet.getByRole('button', { name: 'Download' }).click();
   expect((await download).suggestedFilename()).toBe('qrcode.png');
   await expect(toast(page, 'Save successfully')).toBeVisible();
-  await page.locator('.adm-mask').last().click({ position: { x: 20, y: 20 } });
+  await page
+    .locator('.adm-mask')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await expect(sheet).toHaveCount(0);
   await expectRoute(page, '/BottomView');
 });
@@ -191,12 +205,19 @@ test('the market tab: coins with live prices, news with load-more, a news item o
   await signedInNoticeRead(page);
   const newsPages: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/setting/pu/get_page_help_list')) newsPages.push(new URL(request.url()).search);
+    if (request.url().includes('/setting/pu/get_page_help_list'))
+      newsPages.push(new URL(request.url()).search);
   });
   await tab(page, 'Trends').click();
   const rows = market(page).getByTestId('market-row');
   await expect(rows).toHaveCount(5);
-  await expect(rows.getByTestId('market-pair')).toHaveText(['BTC USDT ', 'ETH USDT ', 'DOGE USDT ', 'SOL USDT ', 'XRP USDT ']);
+  await expect(rows.getByTestId('market-pair')).toHaveText([
+    'BTC USDT ',
+    'ETH USDT ',
+    'DOGE USDT ',
+    'SOL USDT ',
+    'XRP USDT ',
+  ]);
   await expect(rows.first().getByTestId('market-badge')).toHaveText(/^-?\d+(\.\d+)? %$/);
   const price = rows.first().getByTestId('market-price');
   await expect(price).not.toHaveText('---');
@@ -206,9 +227,13 @@ test('the market tab: coins with live prices, news with load-more, a news item o
   // Seven news: five, then the rest at the end of the list, and nothing more after.
   const news = market(page).getByTestId('news-row');
   await expect(news).toHaveCount(5);
-  await market(page).locator('.refresh-list').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await market(page)
+    .locator('.refresh-list')
+    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect(news).toHaveCount(7);
-  await market(page).locator('.refresh-list').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await market(page)
+    .locator('.refresh-list')
+    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect(news.nth(6)).toBeVisible();
   expect(newsPages).toEqual(['?type=news&pageNum=1&pageSize=5', '?type=news&pageNum=2&pageSize=5']);
   await expect(news.first().locator('.market-news-tag')).toHaveText('Market');
@@ -227,5 +252,7 @@ test('the market records page shows its five sample rows', async ({ page }) => {
   await expectRoute(page, '/MarketRecordView');
   await expect(topRoute(page).locator('h1')).toHaveText('做单收益');
   await expect(topRoute(page).getByTestId('market-record-row')).toHaveCount(5);
-  await expect(topRoute(page).getByTestId('market-record-row').first()).toHaveText('TRX2022-04-14 03:22:43-0.2323收入');
+  await expect(topRoute(page).getByTestId('market-record-row').first()).toHaveText(
+    'TRX2022-04-14 03:22:43-0.2323收入',
+  );
 });

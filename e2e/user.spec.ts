@@ -38,7 +38,11 @@ test('the dark switch recolours the open screen and the choice survives a reload
   await page.reload();
   await expectRoute(page, '/BottomView');
   await expect
-    .poll(() => topRoute(page).locator('.bottom-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor))
+    .poll(() =>
+      topRoute(page)
+        .locator('.bottom-bar')
+        .evaluate((bar) => getComputedStyle(bar).backgroundColor),
+    )
     .toBe('rgb(21, 21, 21)');
   await push(page, '/UserView');
   await expectRoute(page, '/UserView');
@@ -54,10 +58,16 @@ test('the language page switches every text to Chinese at once and stores it', a
   await expect(topRoute(page).getByText('Funding records')).toBeVisible();
   await push(page, '/SetLanguageView');
   await expectRoute(page, '/SetLanguageView');
-  await expect(topRoute(page).getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+  await expect(topRoute(page).getByRole('radio', { name: 'English' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await topRoute(page).getByRole('radio', { name: '中文简体' }).click();
   await expect(topRoute(page).getByRole('heading', { name: '设置语言' })).toBeVisible();
-  await expect(topRoute(page).getByRole('radio', { name: '中文简体' })).toHaveAttribute('aria-checked', 'true');
+  await expect(topRoute(page).getByRole('radio', { name: '中文简体' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   expect(await readStore(page, 'language')).toBe('zh');
 
   await button(page, 'back').click();

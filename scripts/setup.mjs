@@ -14,7 +14,11 @@ export function ensureModules() {
 
 function hasFont(pattern) {
   try {
-    return execSync(`fc-list ${pattern} family`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() !== '';
+    return (
+      execSync(`fc-list ${pattern} family`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim() !== ''
+    );
   } catch {
     return false;
   }
@@ -34,7 +38,9 @@ export function ensureBrowser() {
     run('apt-get update -q');
     run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -q ${packages}`);
   } else if (needBrowser) {
-    throw new Error(`Browser tests need Debian's chromium: run "sudo apt-get install ${packages}" (or set CHROMIUM_PATH).`);
+    throw new Error(
+      `Browser tests need Debian's chromium: run "sudo apt-get install ${packages}" (or set CHROMIUM_PATH).`,
+    );
   } else {
     console.warn(`Screenshots need fonts: "sudo apt-get install ${packages}".`);
   }

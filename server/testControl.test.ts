@@ -160,7 +160,9 @@ describe('control API', () => {
   });
 
   it('sets the balance of an account by its phone, and refuses odd requests', async () => {
-    expect((await post(app, '/__test/balance', { phone: '9171234567', balance: 4321.5 })).body).toEqual({ ok: true });
+    expect((await post(app, '/__test/balance', { phone: '9171234567', balance: 4321.5 })).body).toEqual({
+      ok: true,
+    });
     expect(await balanceOf(app, await signIn(app))).toBe(4321.5);
     expect((await post(app, '/__test/balance', { phone: '9990000000', balance: 1 })).status).toBe(404);
     for (const body of [{ phone: '9171234567', balance: -1 }, { phone: 9171234567, balance: 1 }, {}])

@@ -31,7 +31,10 @@ afterEach(() => {
 
 beforeEach(() => {
   // the first screens load data; start-up itself talks to no server
-  vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.reject(new TypeError('offline'))),
+  );
   SpUtil.resetForTests();
   nav.reset();
   resetRegistry();
@@ -44,7 +47,9 @@ describe('start-up', () => {
     expect(fake.storeData.get('theme')).toBe('light');
     expect(nav.current).toBe('/LoginView');
     expect(fake.calls.splash).toEqual(['hold', 'release']);
-    expect(fake.calls.systemBars).toEqual([{ statusTransparent: true, lightIcons: true, navigationBlack: true }]);
+    expect(fake.calls.systemBars).toEqual([
+      { statusTransparent: true, lightIcons: true, navigationBlack: true },
+    ]);
     expect(colors.localStyle).toBeInstanceOf(colors.ColorLightConfig);
   });
 

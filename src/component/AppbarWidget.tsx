@@ -38,7 +38,12 @@ export function AppbarWidget() {
       <button type="button" aria-label="user" style={buttonStyle} onClick={() => nav.push('/UserView')}>
         <IconFont name={IconNames.subscriber_fill} size={25} color={localStyle.iconFontColor} />
       </button>
-      <button type="button" aria-label="notices" style={buttonStyle} onClick={() => nav.push('/SystemNoticeView')}>
+      <button
+        type="button"
+        aria-label="notices"
+        style={buttonStyle}
+        onClick={() => nav.push('/SystemNoticeView')}
+      >
         <IconFont name={IconNames.xiaoxi} size={25} color={localStyle.iconFontColor} />
       </button>
     </header>

@@ -35,7 +35,10 @@ const loadedOnce = new Set<string>();
  */
 export function ImageCacheWidget({ image, width, height, fit }: ImageCacheWidgetProps) {
   useAppRevision();
-  const [state, setState] = useState<{ src: string; loaded: boolean }>({ src: image, loaded: loadedOnce.has(image) });
+  const [state, setState] = useState<{ src: string; loaded: boolean }>({
+    src: image,
+    loaded: loadedOnce.has(image),
+  });
   const loaded = state.src === image ? state.loaded : loadedOnce.has(image);
   const showImage = image !== '';
   return (

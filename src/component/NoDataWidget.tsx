@@ -6,7 +6,10 @@ import { LottieAnimation } from './LottieAnimation';
 export function NoDataWidget() {
   useAppRevision();
   return (
-    <div className="no-data-widget" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      className="no-data-widget"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <LottieAnimation src="assets/animation/no_data.json" width={250} height={250} />
       <span style={fontStyle.userAuxiliaryText}>{tr('publicNoDataTitle')}</span>
     </div>

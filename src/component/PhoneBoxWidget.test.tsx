@@ -71,7 +71,9 @@ describe('phone box', () => {
     const log: Log = { records: [], valid: [] };
     const { rerender } = render(<PhoneScreen log={log} />);
     await user.click(selector());
-    expect((await screen.findAllByRole('option', {}, { timeout: 5000 })).length).toBe(lib.getCountries().length);
+    expect((await screen.findAllByRole('option', {}, { timeout: 5000 })).length).toBe(
+      lib.getCountries().length,
+    );
     fireEvent.click(document.querySelector('.adm-mask')!);
     await waitFor(() => expect(screen.queryAllByRole('option')).toHaveLength(0), { timeout: 5000 });
 

@@ -23,7 +23,14 @@ function matches(entry: CountryEntry, name: string, query: string): boolean {
   return digits !== '' && /^\+?[0-9]+$/.test(q) && entry.dialCode.slice(1).startsWith(digits);
 }
 
-export default function CountrySheet({ open, library, countries, selected, onPick, onClose }: CountrySheetProps) {
+export default function CountrySheet({
+  open,
+  library,
+  countries,
+  selected,
+  onPick,
+  onClose,
+}: CountrySheetProps) {
   const [query, setQuery] = useState('');
   const language = getLanguage();
   const entries = useMemo(

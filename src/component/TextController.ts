@@ -6,4 +6,3 @@ export class TextController {
     this.text = '';
   }
 }
-

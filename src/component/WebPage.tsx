@@ -26,7 +26,12 @@ export function WebPage({ url, title }: WebPageProps) {
   return (
     <div
       className="web-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: localStyle.backgroundColor }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: localStyle.backgroundColor,
+      }}
     >
       <div
         className="web-page-bar"

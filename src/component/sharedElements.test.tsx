@@ -1,6 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, lazyPut, nav, resetRegistry, setLanguage, setTranslations, tr, useController } from '../framework';
+import {
+  Controller,
+  lazyPut,
+  nav,
+  resetRegistry,
+  setLanguage,
+  setTranslations,
+  tr,
+  useController,
+} from '../framework';
 import { Styles, localStyle, updateStyle } from '../public/config/ColorConfig';
 import { fontStyle } from '../public/config/FontStyle';
 import { AppbarWidget } from './AppbarWidget';
@@ -100,7 +109,11 @@ describe('NoDataWidget', () => {
     expect(box.dataset.animation).toBe('assets/animation/no_data.json');
     expect(box).toHaveStyle({ width: '250px', height: '250px' });
     await vi.waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
-    expect(player.loadAnimation.mock.calls[0][0]).toMatchObject({ container: box, loop: true, animationData: { layers: [] } });
+    expect(player.loadAnimation.mock.calls[0][0]).toMatchObject({
+      container: box,
+      loop: true,
+      animationData: { layers: [] },
+    });
     unmount();
     expect(player.destroy).toHaveBeenCalled();
   });
@@ -122,7 +135,9 @@ describe('ImageCacheWidget', () => {
   });
 
   it('shows the picture once it loads, at the given size and fit', () => {
-    const { container } = render(<ImageCacheWidget image="https://example.test/a.png" width={70} height={70} fit="cover" />);
+    const { container } = render(
+      <ImageCacheWidget image="https://example.test/a.png" width={70} height={70} fit="cover" />,
+    );
     const img = container.querySelector('img')!;
     expect(img).toHaveStyle({ visibility: 'hidden' });
     fireEvent.load(img);
@@ -142,7 +157,9 @@ describe('ImageCacheWidget', () => {
 
 describe('WebPage', () => {
   it('loads a web address in a frame kept apart from the app, and keeps it across rebuilds', () => {
-    const { container } = render(<WebPage url="https://docs.example.test/pages/doc/doc?helpid=3" title="Help" />);
+    const { container } = render(
+      <WebPage url="https://docs.example.test/pages/doc/doc?helpid=3" title="Help" />,
+    );
     const frame = container.querySelector('iframe')!;
     expect(frame).toHaveAttribute('src', 'https://docs.example.test/pages/doc/doc?helpid=3');
     expect(frame.getAttribute('sandbox')).not.toMatch(/allow-same-origin|allow-top-navigation/);

@@ -49,4 +49,3 @@ export abstract class FormController extends Controller {
     }
   }
 }
-

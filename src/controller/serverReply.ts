@@ -50,4 +50,3 @@ export function toastForCode(reply: RequestType, table: Readonly<Record<number, 
   toastKey(key);
   return true;
 }
-

@@ -20,7 +20,13 @@ export function NavigatorHost({ fallback }: { fallback?: ReactNode }) {
   return (
     <div className="nav-root">
       {items.map((item, index) => (
-        <Layer key={item.key} item={item} page={item.page} depth={items.length - 1 - index} fallback={fallback} />
+        <Layer
+          key={item.key}
+          item={item}
+          page={item.page}
+          depth={items.length - 1 - index}
+          fallback={fallback}
+        />
       ))}
     </div>
   );
@@ -48,7 +54,14 @@ const Layer = memo(function Layer({
       {...(depth > 0 ? { inert: '' } : {})}
     >
       <RouteKeyContext.Provider value={item.key}>
-        {item.element ?? (Page ? <Suspense fallback={fallback ?? null}><Page /></Suspense> : fallback ?? null)}
+        {item.element ??
+          (Page ? (
+            <Suspense fallback={fallback ?? null}>
+              <Page />
+            </Suspense>
+          ) : (
+            (fallback ?? null)
+          ))}
       </RouteKeyContext.Provider>
     </div>
   );

@@ -51,8 +51,16 @@ class BBinding implements Binding {
 
 const routes: RouteEntry[] = [
   { name: '/A', transition: 'native', load: () => ({ page: AView, binding: new ABinding() }) },
-  { name: '/B', transition: 'rightToLeft', load: () => Promise.resolve({ page: BView, binding: new BBinding() }) },
-  { name: '/C', transition: 'leftToRight', load: () => ({ page: () => <p>C</p>, binding: { dependencies() {} } }) },
+  {
+    name: '/B',
+    transition: 'rightToLeft',
+    load: () => Promise.resolve({ page: BView, binding: new BBinding() }),
+  },
+  {
+    name: '/C',
+    transition: 'leftToRight',
+    load: () => ({ page: () => <p>C</p>, binding: { dependencies() {} } }),
+  },
 ];
 
 async function flush() {
@@ -180,7 +188,10 @@ describe('navigator and registry', () => {
 
   it('drops a route whose chunk fails to load', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    nav.setRoutes([...routes, { name: '/Broken', transition: 'native', load: () => Promise.reject(new Error('x')) }]);
+    nav.setRoutes([
+      ...routes,
+      { name: '/Broken', transition: 'native', load: () => Promise.reject(new Error('x')) },
+    ]);
     act(() => void nav.replaceAll('/A'));
     act(() => void nav.push('/Broken'));
     await flush();
@@ -198,7 +209,9 @@ describe('views', () => {
       renders++;
       return <p data-testid="greet">{tr('hello') + c.count}</p>;
     }
-    nav.setRoutes([{ name: '/G', transition: 'native', load: () => ({ page: Greeting, binding: new ABinding() }) }]);
+    nav.setRoutes([
+      { name: '/G', transition: 'native', load: () => ({ page: Greeting, binding: new ABinding() }) },
+    ]);
     act(() => {
       setLanguage('en');
       nav.replaceAll('/G');

@@ -1,6 +1,13 @@
 export { Controller } from './Controller';
 export { lazyPut, find, isRegistered, remove, peek, resetRegistry, type ControllerType } from './registry';
-export { nav, type Binding, type RouteEntry, type RouteModule, type Transition, type StackItem } from './navigator';
+export {
+  nav,
+  type Binding,
+  type RouteEntry,
+  type RouteModule,
+  type Transition,
+  type StackItem,
+} from './navigator';
 export {
   tr,
   setTranslations,

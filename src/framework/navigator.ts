@@ -1,7 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { releaseOwner, setOwnerSource } from './registry';
 
-export type Transition = 'native' | 'rightToLeftWithFade' | 'leftToRightWithFade' | 'rightToLeft' | 'leftToRight';
+export type Transition =
+  'native' | 'rightToLeftWithFade' | 'leftToRightWithFade' | 'rightToLeft' | 'leftToRight';
 
 export interface Binding {
   dependencies(): void;

@@ -34,7 +34,10 @@ describe('showOperationDialog', () => {
       'Stopping the bot will suspend earnings',
     );
     expect(document.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('warning');
-    expect([...dialog()!.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Confirm', 'Cancel']);
+    expect([...dialog()!.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      'Confirm',
+      'Cancel',
+    ]);
 
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     expect(order).toEqual(['main after close']);

@@ -25,7 +25,14 @@ function DialogIcon({ kind }: { kind: OperationDialogIcon }) {
   if (kind === 'warning') {
     const color = localStyle.warningColor;
     return (
-      <svg className="my-operation-icon" viewBox="0 0 64 64" width={64} height={64} data-icon="warning" aria-hidden>
+      <svg
+        className="my-operation-icon"
+        viewBox="0 0 64 64"
+        width={64}
+        height={64}
+        data-icon="warning"
+        aria-hidden
+      >
         <path d="M32 6 L60 56 H4 Z" fill={color} stroke={color} strokeWidth={4} strokeLinejoin="round" />
         <rect x={29} y={22} width={6} height={20} rx={3} fill="#ffffff" />
         <circle cx={32} cy={48.5} r={3.5} fill="#ffffff" />
@@ -34,7 +41,14 @@ function DialogIcon({ kind }: { kind: OperationDialogIcon }) {
   }
   if (kind === 'success') {
     return (
-      <svg className="my-operation-icon" viewBox="0 0 64 64" width={64} height={64} data-icon="success" aria-hidden>
+      <svg
+        className="my-operation-icon"
+        viewBox="0 0 64 64"
+        width={64}
+        height={64}
+        data-icon="success"
+        aria-hidden
+      >
         <circle cx={32} cy={32} r={28} fill={localStyle.successColor} />
         <path
           d="M19 33 L28 42 L46 23"
@@ -48,7 +62,14 @@ function DialogIcon({ kind }: { kind: OperationDialogIcon }) {
     );
   }
   return (
-    <svg className="my-operation-icon" viewBox="0 0 64 64" width={64} height={64} data-icon="alert" aria-hidden>
+    <svg
+      className="my-operation-icon"
+      viewBox="0 0 64 64"
+      width={64}
+      height={64}
+      data-icon="alert"
+      aria-hidden
+    >
       <circle cx={32} cy={32} r={28} fill={kitBrandColor} />
       <rect x={29} y={15} width={6} height={24} rx={3} fill="#ffffff" />
       <circle cx={32} cy={47} r={3.5} fill="#ffffff" />

@@ -71,21 +71,34 @@ const WITHOUT_OVERLAY = [
   'getTaskGetMarketInfo',
   'postPublicUploadImage',
 ];
-const WITHOUT_BODY = ['postUserTransactionStatus', 'postSelectCoin', 'postTaskViewMarketOrder', 'postUserRechargeList', 'postUserWithdrawalList'];
+const WITHOUT_BODY = [
+  'postUserTransactionStatus',
+  'postSelectCoin',
+  'postTaskViewMarketOrder',
+  'postUserRechargeList',
+  'postUserWithdrawalList',
+];
 
 describe('the catalogue', () => {
   it('holds the 49 operations of the table, on 47 paths, 18 public and 31 behind the login', () => {
     const names = Object.keys(operations);
     expect(names).toHaveLength(49);
-    expect(Object.fromEntries(names.map((name) => [name, `${operations[name as OperationName].verb} ${operations[name as OperationName].path}`]))).toEqual(
-      Object.fromEntries(TABLE.map(([name, verb, path]) => [name, `${verb} ${path}`])),
-    );
+    expect(
+      Object.fromEntries(
+        names.map((name) => [
+          name,
+          `${operations[name as OperationName].verb} ${operations[name as OperationName].path}`,
+        ]),
+      ),
+    ).toEqual(Object.fromEntries(TABLE.map(([name, verb, path]) => [name, `${verb} ${path}`])));
     const paths = new Set(TABLE.map(([, , path]) => path.replace(/\?.*$/, '')));
     expect(paths.size).toBe(47);
     const access = TABLE.map(([, , path]) => path.split('/')[2]);
     expect(access.filter((part) => part === 'pu')).toHaveLength(18);
     expect(access.filter((part) => part === 'pr')).toHaveLength(31);
-    expect(names.filter((name) => !operations[name as OperationName].overlay).sort()).toEqual([...WITHOUT_OVERLAY].sort());
+    expect(names.filter((name) => !operations[name as OperationName].overlay).sort()).toEqual(
+      [...WITHOUT_OVERLAY].sort(),
+    );
   });
 });
 
@@ -116,10 +129,12 @@ describe('calling the operations', () => {
     const [request] = ctx.server.requests;
     expect(request.method).toBe(verb);
     const shape = operations[name].shape;
-    const suffix = shape === 'id' ? '42' : shape === 'query' || shape === 'bodyQuery' ? 'pageNum=2&pageSize=10' : '';
+    const suffix =
+      shape === 'id' ? '42' : shape === 'query' || shape === 'bodyQuery' ? 'pageNum=2&pageSize=10' : '';
     // An empty query ("add_wallet?") leaves the client without its "?".
     expect(request.url).toBe((path + suffix).replace(/\?$/, ''));
-    if (shape === 'body' || shape === 'bodyQuery') expect(JSON.parse(request.body.toString())).toEqual(sample);
+    if (shape === 'body' || shape === 'bodyQuery')
+      expect(JSON.parse(request.body.toString())).toEqual(sample);
     else if (shape !== 'upload') expect(request.body.length).toBe(0);
     expect(WITHOUT_BODY.includes(name)).toBe(verb === 'POST' && (shape === 'none' || shape === 'query'));
     expect(ctx.fake.calls.overlay).toEqual(WITHOUT_OVERLAY.includes(name) ? [] : ['show', 'dismiss']);
@@ -129,7 +144,10 @@ describe('calling the operations', () => {
     const post = vi.spyOn(HttpManager.getInstance(), 'post');
     await ApiInterface.postSelectCoin();
     await ApiInterface.postCoinBinding({ type: '1' });
-    expect(post.mock.calls.map(([url]) => url)).toEqual([`${ctx.server.url}/account/pr/query_wallet?`, `${ctx.server.url}/account/pr/add_wallet?`]);
+    expect(post.mock.calls.map(([url]) => url)).toEqual([
+      `${ctx.server.url}/account/pr/query_wallet?`,
+      `${ctx.server.url}/account/pr/add_wallet?`,
+    ]);
     expect(post.mock.calls[0][1]).toEqual({ params: undefined });
   });
 

@@ -4,7 +4,14 @@ import { nav } from '../framework';
 import { SpUtil } from '../public/util/SpUtil';
 import { HttpManager } from './HttpManager';
 import { isWrappedReply, RequestType } from './RequestType';
-import { dropConnection, envelope, freshClient, sendJson, startTestServer, withLoopbackServer } from './testServer';
+import {
+  dropConnection,
+  envelope,
+  freshClient,
+  sendJson,
+  startTestServer,
+  withLoopbackServer,
+} from './testServer';
 
 const ctx = withLoopbackServer();
 const http = () => HttpManager.getInstance();
@@ -50,23 +57,28 @@ describe('bodies', () => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end('{"code":');
     });
-    expect(RequestType.fromJson(await http().get(at('/json')))).toEqual(new RequestType(200, 'm', { list: [1, 2] }));
+    expect(RequestType.fromJson(await http().get(at('/json')))).toEqual(
+      new RequestType(200, 'm', { list: [1, 2] }),
+    );
     expect(await http().get(at('/text'))).toBe('plain');
     expect(await http().get(at('/broken'))).toBe('{"code":');
   });
 });
 
 describe('the interceptor', () => {
-  it.each([200, 201])('signs out on body code 401 in a %i reply, and the caller still gets the body', async (status) => {
-    ctx.fake = freshClient({ AuthorizationApp: 'old' });
-    nav.replaceAll('/BottomView');
-    ctx.server.route('/x', (_q, response) => sendJson(response, { code: 401, msg: 'expired' }, status));
-    const body = await http().get(at('/x'));
-    expect(RequestType.fromJson(body).code).toBe(401);
-    expect(ctx.fake.lastToast).toBe('publicReLoginTips');
-    await vi.waitFor(() => expect(nav.current).toBe('/LoginView'));
-    expect(ctx.fake.storeData.has('AuthorizationApp')).toBe(false);
-  });
+  it.each([200, 201])(
+    'signs out on body code 401 in a %i reply, and the caller still gets the body',
+    async (status) => {
+      ctx.fake = freshClient({ AuthorizationApp: 'old' });
+      nav.replaceAll('/BottomView');
+      ctx.server.route('/x', (_q, response) => sendJson(response, { code: 401, msg: 'expired' }, status));
+      const body = await http().get(at('/x'));
+      expect(RequestType.fromJson(body).code).toBe(401);
+      expect(ctx.fake.lastToast).toBe('publicReLoginTips');
+      await vi.waitFor(() => expect(nav.current).toBe('/LoginView'));
+      expect(ctx.fake.storeData.has('AuthorizationApp')).toBe(false);
+    },
+  );
 
   it('signs out once for a burst of 401 replies, and again for a later login', async () => {
     ctx.fake = freshClient({ AuthorizationApp: 'old' });
@@ -79,7 +91,11 @@ describe('the interceptor', () => {
     });
     const late = http().get(at('/slow'));
     await vi.waitFor(() => expect(ctx.server.requests).toHaveLength(1));
-    await Promise.all([http().get(at('/x')), http().post(at('/x')), http().get(at('/x'), { withLoading: false })]);
+    await Promise.all([
+      http().get(at('/x')),
+      http().post(at('/x')),
+      http().get(at('/x'), { withLoading: false }),
+    ]);
     await vi.waitFor(() => expect(nav.current).toBe('/LoginView'));
     release();
     expect(RequestType.fromJson(await late).code).toBe(401);
@@ -114,13 +130,16 @@ describe('the interceptor', () => {
 });
 
 describe('failures', () => {
-  it.each([401, 404, 500])('status %i fails with "404 no found view" and signs nobody out', async (status) => {
-    ctx.fake = freshClient({ AuthorizationApp: 't' });
-    ctx.server.route('/x', (_q, response) => sendJson(response, { code: 401 }, status));
-    await expect(http().get(at('/x'))).rejects.toThrow('404 no found view');
-    expect(ctx.fake.storeData.get('AuthorizationApp')).toBe('t');
-    expect(ctx.fake.calls.toasts).toEqual([]);
-  });
+  it.each([401, 404, 500])(
+    'status %i fails with "404 no found view" and signs nobody out',
+    async (status) => {
+      ctx.fake = freshClient({ AuthorizationApp: 't' });
+      ctx.server.route('/x', (_q, response) => sendJson(response, { code: 401 }, status));
+      await expect(http().get(at('/x'))).rejects.toThrow('404 no found view');
+      expect(ctx.fake.storeData.get('AuthorizationApp')).toBe('t');
+      expect(ctx.fake.calls.toasts).toEqual([]);
+    },
+  );
 
   it('fails with "connectTimeout" when no reply starts in time, and the overlay goes', async () => {
     http().setTimeouts({ connectMs: 50 });

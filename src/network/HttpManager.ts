@@ -61,7 +61,11 @@ class HttpClient {
       phase = 'receive';
       timer = limit(this.receiveTimeoutMs);
       const text = await response.text();
-      reply = { status: response.status, body: decode(text, response.headers.get('content-type')), request: sent };
+      reply = {
+        status: response.status,
+        body: decode(text, response.headers.get('content-type')),
+        request: sent,
+      };
     } catch (error) {
       if (error instanceof TransportFailure) throw error;
       if (timedOut) throw new TransportFailure(phase === 'connect' ? 'connectTimeout' : 'receiveTimeout');
@@ -98,7 +102,10 @@ function decode(text: string, contentType: string | null): unknown {
 function toBlob(file: UploadFile): Blob {
   if (file instanceof Blob) return file.type ? file : new Blob([file], { type: 'application/octet-stream' });
   if (typeof file === 'string') throw new TypeError('an upload from the web needs bytes');
-  const bytes = file instanceof ArrayBuffer ? new Uint8Array(file) : new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
+  const bytes =
+    file instanceof ArrayBuffer
+      ? new Uint8Array(file)
+      : new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
   return new Blob([bytes.slice()], { type: 'application/octet-stream' });
 }
 
@@ -179,7 +186,14 @@ export class HttpManager {
     const form = new FormData();
     form.append('file', part, UPLOAD_NAME);
     try {
-      return (await this.client.request({ method: 'POST', url: this.client.baseUrl + UPLOAD_PATH, headers: {}, body: form })).body;
+      return (
+        await this.client.request({
+          method: 'POST',
+          url: this.client.baseUrl + UPLOAD_PATH,
+          headers: {},
+          body: form,
+        })
+      ).body;
     } catch (error) {
       return resultError(error);
     }

@@ -7,8 +7,20 @@ const SIZE = 50;
 const CYCLE_MS = 2400;
 
 /** Four cells of a square that fold in and fade out one after the other. */
-export function FadingCube({ size = SIZE, color = BRAND_COLOR, cycleMs = CYCLE_MS }: { size?: number; color?: string; cycleMs?: number }) {
-  const style = { '--cube-size': `${size}px`, '--cube-color': color, '--cube-cycle': `${cycleMs}ms` } as CSSProperties;
+export function FadingCube({
+  size = SIZE,
+  color = BRAND_COLOR,
+  cycleMs = CYCLE_MS,
+}: {
+  size?: number;
+  color?: string;
+  cycleMs?: number;
+}) {
+  const style = {
+    '--cube-size': `${size}px`,
+    '--cube-color': color,
+    '--cube-cycle': `${cycleMs}ms`,
+  } as CSSProperties;
   // Clockwise order: top-left, top-right, bottom-right, bottom-left (the DOM holds them float order).
   const delays = [0, 1, 3, 2].map((step) => `${(cycleMs / 8) * step}ms`);
   return (

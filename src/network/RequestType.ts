@@ -24,9 +24,14 @@ export class RequestType {
   static fromJson(json: unknown): RequestType {
     if (!isPlainObject(json)) throw new UnreadableReplyError('not a JSON object');
     const { code, msg, data } = json;
-    if (code !== undefined && code !== null && !Number.isInteger(code)) throw new UnreadableReplyError('code');
+    if (code !== undefined && code !== null && !Number.isInteger(code))
+      throw new UnreadableReplyError('code');
     if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new UnreadableReplyError('msg');
-    return new RequestType((code as number | null | undefined) ?? null, (msg as string | null | undefined) ?? null, data ?? null);
+    return new RequestType(
+      (code as number | null | undefined) ?? null,
+      (msg as string | null | undefined) ?? null,
+      data ?? null,
+    );
   }
 
   /** `fromJson`, or null when the body cannot be read. */

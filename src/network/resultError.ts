@@ -1,4 +1,5 @@
-export type FailureKind = 'connectTimeout' | 'receiveTimeout' | 'sendTimeout' | 'badResponse' | 'cancel' | 'other';
+export type FailureKind =
+  'connectTimeout' | 'receiveTimeout' | 'sendTimeout' | 'badResponse' | 'cancel' | 'other';
 
 /** A request that did not come back as a reply with a status from 200 to 299. */
 export class TransportFailure extends Error {

@@ -34,7 +34,9 @@ beforeEach(async () => {
 });
 
 async function signIn(): Promise<void> {
-  const reply = RequestType.fromJson(await ApiInterface.postUserLogin({ ...DEMO_USER, password: DEFAULT_DEMO_PASSWORD }));
+  const reply = RequestType.fromJson(
+    await ApiInterface.postUserLogin({ ...DEMO_USER, password: DEFAULT_DEMO_PASSWORD }),
+  );
   expect(reply.code).toBe(200);
   await SpUtil.instance.login(String((reply.data as { access_token: unknown }).access_token));
 }

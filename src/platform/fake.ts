@@ -29,7 +29,9 @@ export interface FakePlatform extends Platform {
   readonly lastToast: string | undefined;
 }
 
-export function installFakePlatform(options: { native?: boolean; store?: Record<string, string> } = {}): FakePlatform {
+export function installFakePlatform(
+  options: { native?: boolean; store?: Record<string, string> } = {},
+): FakePlatform {
   const storeData = new Map(Object.entries(options.store ?? {}));
   const secureData = new Map<string, string>();
   const calls: FakePlatform['calls'] = {

@@ -82,7 +82,9 @@ function withToast(run: (t: KitToast) => void): void {
 }
 const toast: Platform['toast'] = {
   show(message) {
-    withToast((t) => t.show({ content: message, position: 'center', duration: toastDuration, maskClickable: true }));
+    withToast((t) =>
+      t.show({ content: message, position: 'center', duration: toastDuration, maskClickable: true }),
+    );
   },
   clear() {
     withToast((t) => t.clear());
@@ -218,7 +220,11 @@ const photos: Platform['photos'] = {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const permission = await Camera.requestPermissions({ permissions: ['photos'] });
       if (permission.photos === 'denied') return null;
-      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 80 });
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 80,
+      });
       if (!photo.webPath) return null;
       const blob = await (await fetch(photo.webPath)).blob();
       return { blob, name: `upload.${photo.format || 'png'}`, previewUrl: URL.createObjectURL(blob) };

@@ -10,7 +10,13 @@ import { freshTabScreens, settle, type StubServer } from './tabsTestKit';
 
 let server: StubServer;
 
-const TABS: ControllerType[] = [HomeController, MarketController, MemberController, TaskController, CapitalController];
+const TABS: ControllerType[] = [
+  HomeController,
+  MarketController,
+  MemberController,
+  TaskController,
+  CapitalController,
+];
 
 function openBottom(): BottomController {
   nav.replaceAll('/BottomView');

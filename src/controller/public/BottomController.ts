@@ -25,9 +25,19 @@ const icon = (name: string) => `assets/images/bottom/${name}.png`;
 /** The five tabs in bar order. */
 export const BOTTOM_TABS: readonly BottomTab[] = [
   { page: 'HomeView', title: 'bottomTitle1', icon: icon('un_click_home'), selectedIcon: icon('click_home') },
-  { page: 'MarketView', title: 'bottomTitle2', icon: icon('un_click_market'), selectedIcon: icon('click_market') },
+  {
+    page: 'MarketView',
+    title: 'bottomTitle2',
+    icon: icon('un_click_market'),
+    selectedIcon: icon('click_market'),
+  },
   { page: 'TaskView', title: 'bottomTitle3', icon: icon('un_click_task'), selectedIcon: icon('click_task') },
-  { page: 'MemberView', title: 'bottomTitle4', icon: icon('un_click_member'), selectedIcon: icon('click_member') },
+  {
+    page: 'MemberView',
+    title: 'bottomTitle4',
+    icon: icon('un_click_member'),
+    selectedIcon: icon('click_member'),
+  },
   {
     page: 'CapitalView',
     title: 'bottomTitle5',

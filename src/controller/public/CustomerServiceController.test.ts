@@ -19,7 +19,16 @@ import { CustomerServiceController } from './CustomerServiceController';
 let fake: FakePlatform;
 let server: StubServer;
 
-const ANNA = { id: 1, icon: 'https://cdn.test/a.png', title: 'Anna', content: 'c', url: 'https://chat.test/anna', type: 't', levelType: 'desdev', extra: 1 };
+const ANNA = {
+  id: 1,
+  icon: 'https://cdn.test/a.png',
+  title: 'Anna',
+  content: 'c',
+  url: 'https://chat.test/anna',
+  type: 't',
+  levelType: 'desdev',
+  extra: 1,
+};
 
 async function contacts(rows: unknown[] = [ANNA]): Promise<CustomerServiceController> {
   server.on(PATHS.customers, envelope(200, rows));
@@ -37,7 +46,15 @@ describe('the customer-service list', () => {
   it('keeps the seven keys of each contact, in reply order', async () => {
     const c = await contacts([ANNA, { id: 2, title: 'Liza' }]);
     expect(c.customerList).toEqual([
-      { id: 1, icon: 'https://cdn.test/a.png', title: 'Anna', content: 'c', url: 'https://chat.test/anna', type: 't', levelType: 'desdev' },
+      {
+        id: 1,
+        icon: 'https://cdn.test/a.png',
+        title: 'Anna',
+        content: 'c',
+        url: 'https://chat.test/anna',
+        type: 't',
+        levelType: 'desdev',
+      },
       { id: 2, icon: null, title: 'Liza', content: null, url: null, type: null, levelType: null },
     ]);
   });
@@ -62,7 +79,10 @@ describe('the customer-service list', () => {
     [null, 'en', '---'],
   ])('levelType %j in %s is labelled %s', async (levelType, language, label) => {
     setTranslations({
-      en_US: { customerControllerAdminCustomer: 'Official Support', customerControllerPrivateCustomer: 'Mentor Support' },
+      en_US: {
+        customerControllerAdminCustomer: 'Official Support',
+        customerControllerPrivateCustomer: 'Mentor Support',
+      },
       zh_CN: { customerControllerAdminCustomer: '官方客服', customerControllerPrivateCustomer: '专属客服' },
     });
     setLanguage(language);
@@ -92,13 +112,16 @@ describe('contacting', () => {
     expect(fake.calls.opened).toEqual(['https://chat.test/anna']);
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/hosts', ''])('never opens %j, and says nothing', async (url) => {
-    const c = await contacts([{ ...ANNA, url }]);
-    act(() => c.contactDialogFunc(0));
-    tapDialogButton('customerYesContact');
-    await settle();
-    expect(fake.calls.opened).toEqual([]);
-    expect(fake.calls.toasts).toEqual([]);
-    await expect(c.contactCustomerService(url)).rejects.toThrow(`Could not launch ${url}`);
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', ''])(
+    'never opens %j, and says nothing',
+    async (url) => {
+      const c = await contacts([{ ...ANNA, url }]);
+      act(() => c.contactDialogFunc(0));
+      tapDialogButton('customerYesContact');
+      await settle();
+      expect(fake.calls.opened).toEqual([]);
+      expect(fake.calls.toasts).toEqual([]);
+      await expect(c.contactCustomerService(url)).rejects.toThrow(`Could not launch ${url}`);
+    },
+  );
 });

@@ -27,7 +27,8 @@ export class CustomerServiceController extends Controller {
       this.customerList = [];
       if (outcome.code === 200) {
         for (const row of asList(outcome.data)) {
-          if (isJsonMap(row)) this.customerList.push(Object.fromEntries(RECORD_KEYS.map((k) => [k, row[k] ?? null])));
+          if (isJsonMap(row))
+            this.customerList.push(Object.fromEntries(RECORD_KEYS.map((k) => [k, row[k] ?? null])));
         }
       }
     }
@@ -39,7 +40,9 @@ export class CustomerServiceController extends Controller {
     const record = this.customerList[index];
     const level = asText(record?.levelType);
     if (!record || level === '') return MISSING;
-    const kind = tr(level === 'desdev' ? 'customerControllerAdminCustomer' : 'customerControllerPrivateCustomer');
+    const kind = tr(
+      level === 'desdev' ? 'customerControllerAdminCustomer' : 'customerControllerPrivateCustomer',
+    );
     return `${kind}-${asText(record.title)}`;
   }
 

@@ -34,8 +34,15 @@ beforeEach(() => {
 describe('the help guide', () => {
   it('asks once for each list, up to 1000 rows, and keeps them in reply order', async () => {
     answerByType(
-      page([{ id: 1, title: 'Deposit', x: 0 }, { id: 2, title: 'Withdraw' }, { id: 3, title: 'Robots' }]),
-      page([{ id: 7, title: 'Why?', content: 5 }, { id: 8, title: 'How?' }]),
+      page([
+        { id: 1, title: 'Deposit', x: 0 },
+        { id: 2, title: 'Withdraw' },
+        { id: 3, title: 'Robots' },
+      ]),
+      page([
+        { id: 7, title: 'Why?', content: 5 },
+        { id: 8, title: 'How?' },
+      ]),
     );
     const c = openUser('/HelpGuideView', HelpGuideController);
     await settle();
@@ -71,7 +78,10 @@ describe('the help guide', () => {
     const c = openUser('/HelpGuideView', HelpGuideController);
     await settle();
     c[open](0);
-    expect(webPageOnTop()).toEqual({ url: expect.stringMatching(new RegExp(`/pages/doc/doc\\?helpid=${id}$`)), title });
+    expect(webPageOnTop()).toEqual({
+      url: expect.stringMatching(new RegExp(`/pages/doc/doc\\?helpid=${id}$`)),
+      title,
+    });
   });
 });
 

@@ -38,7 +38,11 @@ export class HelpGuideController extends Controller {
   getCommonProblemFunc(): Promise<void> {
     const query = `type=commonProblem&pageNum=${this.commonProblemPageNum}&pageSize=${this.commonProblemPageSize}`;
     return this.loadList(query, (row) => {
-      this.commonProblemList.push({ id: row.id ?? null, title: row.title ?? null, content: asText(row.content) });
+      this.commonProblemList.push({
+        id: row.id ?? null,
+        title: row.title ?? null,
+        content: asText(row.content),
+      });
     });
   }
 

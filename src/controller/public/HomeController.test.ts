@@ -21,7 +21,16 @@ let fake: FakePlatform;
 let server: StubServer;
 
 const LINK = { id: 1, image: 'a.png', url: '', key: '', title: 'T', route: '', tzType: '' };
-const NOTICE = { type: 'text', image: '', content: 'Hello', updateTime: 'v2', url: '', tzType: '', key: '', route: '' };
+const NOTICE = {
+  type: 'text',
+  image: '',
+  content: 'Hello',
+  updateTime: 'v2',
+  url: '',
+  tzType: '',
+  key: '',
+  route: '',
+};
 
 /** The home tab on the bottom navigation, with every start-up load answered. */
 async function startHome(): Promise<HomeController> {
@@ -46,14 +55,22 @@ beforeEach(() => {
 
 describe('start-up', () => {
   it('loads coins, summary, banners, help entries and the notice, and stores the invitation code', async () => {
-    summaryReplies({ agentCode: 'AB12CD', inviteUrl: 'https://x/r?c=AB12CD' }, { orderRunningSize: 3, dayIncome: 12.5 });
+    summaryReplies(
+      { agentCode: 'AB12CD', inviteUrl: 'https://x/r?c=AB12CD' },
+      { orderRunningSize: 3, dayIncome: 12.5 },
+    );
     server
       .on(PATHS.banners, envelope(200, [{ ...LINK, extra: 'dropped' }, 'not a map']))
       .on(PATHS.help, envelope(200, [LINK, { ...LINK, id: 2 }]))
       .on(PATHS.notice, envelope(200, NOTICE));
     const c = await startHome();
     expect(c.marketCoinList).toEqual(COINS);
-    expect(c.userInfoMap).toMatchObject({ agentCode: 'AB12CD', orderRunningSize: 3, dayIncome: 12.5, exchangePeso: 58 });
+    expect(c.userInfoMap).toMatchObject({
+      agentCode: 'AB12CD',
+      orderRunningSize: 3,
+      dayIncome: 12.5,
+      exchangePeso: 58,
+    });
     expect(c.swiperListMap).toEqual([LINK]);
     expect(c.helpServiceMapList.map((e) => e.id)).toEqual([1, 2]);
     expect(fake.storeData.get('InviteId')).toBe('AB12CD');
@@ -63,7 +80,15 @@ describe('start-up', () => {
     expect(FakeSocket.opened[0].url).toMatch(/\/ws\/market\/[a-z0-9]{16}$/);
     // Every start-up request goes out quietly, but the coin list.
     expect(server.sent.map((s) => s.path.split('?')[0]).sort()).toEqual(
-      [PATHS.coins, PATHS.rate, PATHS.figures, PATHS.userInfo, PATHS.banners, PATHS.help, PATHS.notice].sort(),
+      [
+        PATHS.coins,
+        PATHS.rate,
+        PATHS.figures,
+        PATHS.userInfo,
+        PATHS.banners,
+        PATHS.help,
+        PATHS.notice,
+      ].sort(),
     );
   });
 
@@ -104,26 +129,29 @@ describe('banners and help entries', () => {
   it.each([
     ['banners', PATHS.banners, 'swiperListMap', 'networkError', 'getSwiperFunc'],
     ['help entries', PATHS.help, 'helpServiceMapList', 'homeControllerNetworkErr', 'getHelpServiceFunc'],
-  ] as const)('%s: another code empties the list silently, a failure keeps it and toasts', async (_n, path, field, toast, load) => {
-    server.on(path, envelope(200, [LINK]));
-    const c = await startHome();
-    expect(c[field]).toHaveLength(1);
+  ] as const)(
+    '%s: another code empties the list silently, a failure keeps it and toasts',
+    async (_n, path, field, toast, load) => {
+      server.on(path, envelope(200, [LINK]));
+      const c = await startHome();
+      expect(c[field]).toHaveLength(1);
 
-    server.on(path, transportFailure);
-    await c[load]();
-    expect(c[field]).toHaveLength(1);
-    expect(fake.calls.toasts).toEqual([toast]);
+      server.on(path, transportFailure);
+      await c[load]();
+      expect(c[field]).toHaveLength(1);
+      expect(fake.calls.toasts).toEqual([toast]);
 
-    server.on(path, envelope(500, null, 'down'));
-    await c[load]();
-    expect(c[field]).toEqual([]);
-    expect(fake.calls.toasts).toEqual([toast]);
+      server.on(path, envelope(500, null, 'down'));
+      await c[load]();
+      expect(c[field]).toEqual([]);
+      expect(fake.calls.toasts).toEqual([toast]);
 
-    server.on(path, envelope(200, { not: 'a list' }));
-    c[field].push(LINK);
-    await c[load]();
-    expect(c[field]).toEqual([]);
-  });
+      server.on(path, envelope(200, { not: 'a list' }));
+      c[field].push(LINK);
+      await c[load]();
+      expect(c[field]).toEqual([]);
+    },
+  );
 });
 
 describe('home notice, once per version', () => {
@@ -182,9 +210,27 @@ describe('home notice, once per version', () => {
   });
 
   it.each([
-    ['a help document', { tzType: 'InnerUrl', key: '12' }, { url: helpDocumentUrl('12'), title: 'publicNoticeTitle' }, [], undefined],
-    ['a web page', { tzType: 'url', url: 'https://x.test/n' }, { url: 'https://x.test/n', title: 'publicNoticeTitle' }, [], undefined],
-    ['the outside browser', { tzType: 'url_browser', url: 'https://x.test/b' }, undefined, ['https://x.test/b'], '/HomeView'],
+    [
+      'a help document',
+      { tzType: 'InnerUrl', key: '12' },
+      { url: helpDocumentUrl('12'), title: 'publicNoticeTitle' },
+      [],
+      undefined,
+    ],
+    [
+      'a web page',
+      { tzType: 'url', url: 'https://x.test/n' },
+      { url: 'https://x.test/n', title: 'publicNoticeTitle' },
+      [],
+      undefined,
+    ],
+    [
+      'the outside browser',
+      { tzType: 'url_browser', url: 'https://x.test/b' },
+      undefined,
+      ['https://x.test/b'],
+      '/HomeView',
+    ],
     ['a route of the table', { route: '/RobotListView' }, undefined, [], '/RobotListView'],
     ['no link', {}, undefined, [], '/HomeView'],
     ['a script address', { tzType: 'url', url: 'javascript:alert(1)' }, undefined, [], '/HomeView'],
@@ -251,9 +297,15 @@ describe('market prices', () => {
   });
 
   it.each([
-    [['3', '2', 1], [1, 2, 3]],
+    [
+      ['3', '2', 1],
+      [1, 2, 3],
+    ],
     [[], []],
-    [['1', 'x', null, 2], [2, 1]],
+    [
+      ['1', 'x', null, 2],
+      [2, 1],
+    ],
     ['not a list', []],
   ])('the chart of %j runs %j', (prices, points) => {
     expect(new HomeController().getSparkLine(prices)).toEqual(points);
@@ -265,8 +317,20 @@ describe('banner and help-entry taps', () => {
 
   it.each([
     ['InnerUrl', { tzType: 'InnerUrl', key: '60', title: 'Event' }, DOC, [], '/HomeView'],
-    ['url', { tzType: 'url', url: 'https://x.test/a', title: 'A' }, { url: 'https://x.test/a', title: 'A' }, [], '/HomeView'],
-    ['url_browser', { tzType: 'url_browser', url: 'https://x.test/b' }, undefined, ['https://x.test/b'], '/HomeView'],
+    [
+      'url',
+      { tzType: 'url', url: 'https://x.test/a', title: 'A' },
+      { url: 'https://x.test/a', title: 'A' },
+      [],
+      '/HomeView',
+    ],
+    [
+      'url_browser',
+      { tzType: 'url_browser', url: 'https://x.test/b' },
+      undefined,
+      ['https://x.test/b'],
+      '/HomeView',
+    ],
     ['url_browser without address', { tzType: 'url_browser', url: '' }, undefined, [], '/HomeView'],
     ['a route', { route: '/RobotListView' }, undefined, [], '/RobotListView'],
     ['an unknown route', { route: '/Nowhere' }, undefined, [], '/HomeView'],
@@ -284,9 +348,19 @@ describe('banner and help-entry taps', () => {
 
   it.each([
     ['InnerUrl', { tzType: 'InnerUrl', key: '60', title: 'Event' }, DOC, '/HomeView'],
-    ['url_browser: its route, never the browser', { tzType: 'url_browser', url: 'https://x.test/b', route: '/HelpGuideView' }, undefined, '/HelpGuideView'],
+    [
+      'url_browser: its route, never the browser',
+      { tzType: 'url_browser', url: 'https://x.test/b', route: '/HelpGuideView' },
+      undefined,
+      '/HelpGuideView',
+    ],
     ['a route', { route: '/UserCapitalView' }, undefined, '/UserCapitalView'],
-    ['the invitation route: nothing, the page opens its sheet', { route: '/ShareInvitationView' }, undefined, '/HomeView'],
+    [
+      'the invitation route: nothing, the page opens its sheet',
+      { route: '/ShareInvitationView' },
+      undefined,
+      '/HomeView',
+    ],
   ])('a help entry of %s', async (_name, link, page, top) => {
     server.on(PATHS.help, envelope(200, [{ ...LINK, ...link }]));
     const c = await startHome();
@@ -328,11 +402,31 @@ describe('saving and sharing the invite card', () => {
   });
 
   it.each([
-    ['no card on screen', (c: HomeController) => c.screenshotController.bind(null), ['homeControllerSaveErr'], 0],
-    ['an empty picture', () => vi.spyOn(fake.capture, 'toPng').mockResolvedValue(''), ['homeControllerSaveErr'], 0],
+    [
+      'no card on screen',
+      (c: HomeController) => c.screenshotController.bind(null),
+      ['homeControllerSaveErr'],
+      0,
+    ],
+    [
+      'an empty picture',
+      () => vi.spyOn(fake.capture, 'toPng').mockResolvedValue(''),
+      ['homeControllerSaveErr'],
+      0,
+    ],
     ['a capture that fails', () => vi.spyOn(fake.capture, 'toPng').mockRejectedValue(new Error('x')), [], 0],
-    ['a gallery that refuses', () => vi.spyOn(fake.gallery, 'saveImage').mockResolvedValue(false), ['homeControllerSaveErr'], 1],
-    ['a gallery that fails', () => vi.spyOn(fake.gallery, 'saveImage').mockRejectedValue(new Error('x')), [], 1],
+    [
+      'a gallery that refuses',
+      () => vi.spyOn(fake.gallery, 'saveImage').mockResolvedValue(false),
+      ['homeControllerSaveErr'],
+      1,
+    ],
+    [
+      'a gallery that fails',
+      () => vi.spyOn(fake.gallery, 'saveImage').mockRejectedValue(new Error('x')),
+      [],
+      1,
+    ],
   ])('%s: saving toasts %j', async (_name, arrange, toasts, shares) => {
     const c = await withCard();
     arrange(c);
@@ -362,7 +456,11 @@ describe('pull-down refresh', () => {
     await refresh;
     expect(c.userInfoMap).toMatchObject({ agentCode: 'B', orderRunningSize: 4 });
     expect(c.pullRefreshController.refreshCount).toBe(1);
-    expect(server.sent.slice(sentBefore).map((s) => s.path)).toEqual([PATHS.rate, PATHS.figures, PATHS.userInfo]);
+    expect(server.sent.slice(sentBefore).map((s) => s.path)).toEqual([
+      PATHS.rate,
+      PATHS.figures,
+      PATHS.userInfo,
+    ]);
     expect(fake.storeData.get('InviteId')).toBe('B');
   });
 

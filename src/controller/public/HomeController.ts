@@ -129,7 +129,10 @@ export class HomeController extends Controller {
     return find(HomeController);
   }
 
-  readonly btnImageList = ['assets/images/home/rechargeBn.png', 'assets/images/home/withdrawalBn.png'] as const;
+  readonly btnImageList = [
+    'assets/images/home/rechargeBn.png',
+    'assets/images/home/withdrawalBn.png',
+  ] as const;
   readonly scrollController = new ScrollPosition();
   readonly swiperController = new SwiperPosition();
   readonly streamController = new TextStream();
@@ -189,7 +192,8 @@ export class HomeController extends Controller {
     if (this.isClosed) return;
     this.userInfoMap = summary;
     // The user centre shows it; "null" tells it there is none.
-    const code = summary.agentCode === undefined || summary.agentCode === null ? 'null' : asText(summary.agentCode);
+    const code =
+      summary.agentCode === undefined || summary.agentCode === null ? 'null' : asText(summary.agentCode);
     void openStore()
       .then((store) => store.setString('InviteId', code))
       .catch(() => undefined);
@@ -286,7 +290,8 @@ export class HomeController extends Controller {
     const kind = this.noticeDialog;
     this.closeNoticeFunc();
     // The notice has no title of its own: a page it opens is titled as the dialog was.
-    if (kind === 'image') void PublicUtil.launchWebByData({ ...this.noticeMap, title: tr('publicNoticeTitle') });
+    if (kind === 'image')
+      void PublicUtil.launchWebByData({ ...this.noticeMap, title: tr('publicNoticeTitle') });
   }
 
   initStreamFunc(): void {

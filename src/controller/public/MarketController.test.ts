@@ -31,7 +31,15 @@ function newsServer(total: number) {
       code: 200,
       msg: null,
       total,
-      rows: ids.map((id) => ({ id, title: `N${id}`, remark: null, lable: '', createIcon: null, timestamp: id, content: 'x' })),
+      rows: ids.map((id) => ({
+        id,
+        title: `N${id}`,
+        remark: null,
+        lable: '',
+        createIcon: null,
+        timestamp: id,
+        content: 'x',
+      })),
     };
   });
 }
@@ -56,7 +64,14 @@ describe('start-up and news pages', () => {
     const c = await openMarket();
     expect(c.marketCoinList).toEqual(COINS);
     expect(pagesAsked()).toEqual(['type=news&pageNum=1&pageSize=5']);
-    expect(c.newsList[0]).toEqual({ id: 1, title: 'N1', remark: null, lable: '', createIcon: null, timestamp: 1 });
+    expect(c.newsList[0]).toEqual({
+      id: 1,
+      title: 'N1',
+      remark: null,
+      lable: '',
+      createIcon: null,
+      timestamp: 1,
+    });
     expect(c.total).toBe(3);
     expect(FakeSocket.opened).toHaveLength(1);
   });
@@ -67,10 +82,7 @@ describe('start-up and news pages', () => {
     await c.pullDownRefreshPageFunc();
     await c.pullDownRefreshPageFunc();
     await c.pullDownRefreshPageFunc();
-    expect(pagesAsked()).toEqual([
-      'type=news&pageNum=1&pageSize=5',
-      'type=news&pageNum=2&pageSize=5',
-    ]);
+    expect(pagesAsked()).toEqual(['type=news&pageNum=1&pageSize=5', 'type=news&pageNum=2&pageSize=5']);
     expect(c.newsList.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(c.pullRefreshController.loadCount).toBe(3);
     expect(c.pullRefreshController.loadState).toBe('completed');

@@ -4,7 +4,13 @@ import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
 import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { PublicUtil, helpDocumentUrl } from '../../public/util/PublicUtil';
 import { asText, isJsonMap, type JsonMap } from '../../public/util/json';
-import { PagedList, PullRefreshController, loadMorePage, loadPage, refreshPage } from '../PullRefreshController';
+import {
+  PagedList,
+  PullRefreshController,
+  loadMorePage,
+  loadPage,
+  refreshPage,
+} from '../PullRefreshController';
 import { toastKey } from '../serverReply';
 
 const NEWS_KEYS = ['id', 'title', 'remark', 'lable', 'createIcon', 'timestamp'] as const;

@@ -148,27 +148,33 @@ describe('invitation rules and copying', () => {
     ['a first row without id', { ...envelope(200), total: 1, rows: [{ id: null }] }, []],
     ['a refusal', envelope(500, null, 'Not yet'), ['Not yet']],
     ['a transport failure', transportFailure, ['teamControllerNetworkErr']],
-  ])('with %s the rule id stays empty and the card toasts "Rule not opened"', async (_name, answer, toasts) => {
-    ({ fake, server } = freshTradingScreens());
-    server.on(RULES, typeof answer === 'function' ? answer : () => answer);
-    nav.replaceAll('/MemberView');
-    const c = MemberController.to;
-    await settle();
-    expect(fake.calls.toasts).toEqual(toasts);
-    fake.calls.toasts.length = 0;
-    expect(c.ruleId).toBe('');
-    const before = nav.items.length;
-    c.jumpInvitationRule();
-    expect(fake.calls.toasts).toEqual(['teamControllerJumpRule']);
-    expect(nav.items).toHaveLength(before);
-  });
+  ])(
+    'with %s the rule id stays empty and the card toasts "Rule not opened"',
+    async (_name, answer, toasts) => {
+      ({ fake, server } = freshTradingScreens());
+      server.on(RULES, typeof answer === 'function' ? answer : () => answer);
+      nav.replaceAll('/MemberView');
+      const c = MemberController.to;
+      await settle();
+      expect(fake.calls.toasts).toEqual(toasts);
+      fake.calls.toasts.length = 0;
+      expect(c.ruleId).toBe('');
+      const before = nav.items.length;
+      c.jumpInvitationRule();
+      expect(fake.calls.toasts).toEqual(['teamControllerJumpRule']);
+      expect(nav.items).toHaveLength(before);
+    },
+  );
 
   it('opens the rule document in the in-app web page titled "Invite Rules"', async () => {
     const page = vi.fn((url: string, title: string) => createElement('p', null, `${title} ${url}`));
     setWebPageFactory(page);
     const c = await openTeam();
     c.jumpInvitationRule();
-    expect(page).toHaveBeenCalledWith(expect.stringMatching(/\/pages\/doc\/doc\?helpid=42$/), 'teamInvitationRule');
+    expect(page).toHaveBeenCalledWith(
+      expect.stringMatching(/\/pages\/doc\/doc\?helpid=42$/),
+      'teamInvitationRule',
+    );
     expect(nav.items).toHaveLength(2);
   });
 

@@ -25,7 +25,15 @@ const HOUR = 3_600_000;
 let fake: FakePlatform;
 let server: StubServer;
 
-const robot = { title: 'Starter', effectiveDay: 30, balance: 100, dayMinIncome: 1.2, dayMaxIncome: 2.5, startFunds: 50, icon: null };
+const robot = {
+  title: 'Starter',
+  effectiveDay: 30,
+  balance: 100,
+  dayMinIncome: 1.2,
+  dayMaxIncome: 2.5,
+  startFunds: 50,
+  icon: null,
+};
 const row = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
   id,
   robotId: 1,
@@ -81,8 +89,20 @@ describe('order pages', () => {
     expect(c.robotRecordList).toHaveLength(1);
     const record = c.robotRecordList[0];
     expect(Object.keys(record)).toEqual([
-      'id', 'robotId', 'title', 'orderNumber', 'effectiveDay', 'status', 'buyTime', 'balance',
-      'dayMinIncome', 'dayMaxIncome', 'remainingTime', 'buyNumber', 'startFunds', 'icon',
+      'id',
+      'robotId',
+      'title',
+      'orderNumber',
+      'effectiveDay',
+      'status',
+      'buyTime',
+      'balance',
+      'dayMinIncome',
+      'dayMaxIncome',
+      'remainingTime',
+      'buyNumber',
+      'startFunds',
+      'icon',
     ]);
     // The robot's own icon wins over a stray one on the row.
     expect(record).toMatchObject({ id: 7, title: 'Starter', balance: 100, remainingTime: 1, icon: null });
@@ -159,9 +179,12 @@ describe('tabs', () => {
     ] as const) {
       const before = server.to(LIST).length;
       await selectTab(c, index);
-      expect(server.to(LIST).slice(before).map((s) => queryOf(s.path))).toEqual([
-        { pageNum: '1', pageSize: '5', status },
-      ]);
+      expect(
+        server
+          .to(LIST)
+          .slice(before)
+          .map((s) => queryOf(s.path)),
+      ).toEqual([{ pageNum: '1', pageSize: '5', status }]);
     }
     expect(c.robotRecordList.map((r) => r.id)).toEqual([1, 2, 3, 4]);
   });
@@ -212,18 +235,21 @@ describe('actions', () => {
     [0, 'alert', 'robotRecordControllerActivationTips', 'robotRecordControllerConfirmActivation', ACTIVATE],
     [1, 'warning', 'robotRecordControllerStopTips', 'robotRecordControllerConfirmStop', STOP],
     [3, 'success', 'robotRecordControllerStartTips', 'robotRecordControllerConfirmStart', ACTIVATE],
-  ])('status %d asks first (%s icon); confirm sends one request after the dialog has gone', async (status, icon, title, confirm, path) => {
-    server.on(LIST, page([row(7, status)]));
-    const c = await openRecords();
-    act(() => c.getRobotLogicStatus({ id: 7, status }));
-    expect(dialog()?.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(icon);
-    expect(dialog()?.textContent).toContain(title);
-    expect(server.to(path + '7')).toHaveLength(0);
-    tapDialogButton(confirm);
-    expect(dialog()).toBeNull();
-    await settle();
-    expect(server.to(path + '7')).toHaveLength(1);
-  });
+  ])(
+    'status %d asks first (%s icon); confirm sends one request after the dialog has gone',
+    async (status, icon, title, confirm, path) => {
+      server.on(LIST, page([row(7, status)]));
+      const c = await openRecords();
+      act(() => c.getRobotLogicStatus({ id: 7, status }));
+      expect(dialog()?.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(icon);
+      expect(dialog()?.textContent).toContain(title);
+      expect(server.to(path + '7')).toHaveLength(0);
+      tapDialogButton(confirm);
+      expect(dialog()).toBeNull();
+      await settle();
+      expect(server.to(path + '7')).toHaveLength(1);
+    },
+  );
 
   it('cancel only closes; an order of another status toasts and opens nothing', async () => {
     server.on(LIST, page([row(7, 1)]));

@@ -37,7 +37,15 @@ const RECORD_KEYS = [
   'icon',
 ] as const;
 
-const ROBOT_KEYS = ['title', 'effectiveDay', 'balance', 'dayMinIncome', 'dayMaxIncome', 'startFunds', 'icon'] as const;
+const ROBOT_KEYS = [
+  'title',
+  'effectiveDay',
+  'balance',
+  'dayMinIncome',
+  'dayMaxIncome',
+  'startFunds',
+  'icon',
+] as const;
 
 const STATUS_TEXTS: Readonly<Record<number, readonly [label: string, button: string]>> = {
   0: ['robotRecordControllerNoActivation', 'robotRecordControllerActivation'],

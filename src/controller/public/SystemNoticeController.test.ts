@@ -104,7 +104,18 @@ describe('paging', () => {
     noticesOf(1, (id) => ({ ...notice(id), url: null, key: 12, extra: 'x' }));
     const c = await notices();
     expect(c.noticeList).toEqual([
-      { id: 1, type: 'system', status: 'success', content: 'text', title: 'Notice 1', timestamp: 1_700_000_000_000, url: '', tzType: '', key: '12', route: '' },
+      {
+        id: 1,
+        type: 'system',
+        status: 'success',
+        content: 'text',
+        title: 'Notice 1',
+        timestamp: 1_700_000_000_000,
+        url: '',
+        tzType: '',
+        key: '12',
+        route: '',
+      },
     ]);
   });
 });
@@ -119,7 +130,10 @@ describe('opening a notice', () => {
 
   it('"InnerUrl" opens the help document of its key, titled with the notice', async () => {
     await tap({ tzType: 'InnerUrl', key: 12 });
-    expect(webPageOnTop()).toEqual({ url: expect.stringMatching(/\/pages\/doc\/doc\?helpid=12$/), title: 'Spring' });
+    expect(webPageOnTop()).toEqual({
+      url: expect.stringMatching(/\/pages\/doc\/doc\?helpid=12$/),
+      title: 'Spring',
+    });
   });
 
   it('"url" opens its web address in the in-app page; one without a title opens under the screen title', async () => {

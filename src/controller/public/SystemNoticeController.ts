@@ -3,9 +3,26 @@ import { ApiInterface } from '../../network/ApiInterface';
 import { PublicUtil, helpDocumentUrl } from '../../public/util/PublicUtil';
 import { networkErrorTips } from '../../public/util/PublicNetworkUtil';
 import { asText, type JsonMap } from '../../public/util/json';
-import { PagedList, PullRefreshController, loadMorePage, loadPage, refreshPage } from '../PullRefreshController';
+import {
+  PagedList,
+  PullRefreshController,
+  loadMorePage,
+  loadPage,
+  refreshPage,
+} from '../PullRefreshController';
 
-const NOTICE_KEYS = ['id', 'type', 'status', 'content', 'title', 'timestamp', 'url', 'tzType', 'key', 'route'] as const;
+const NOTICE_KEYS = [
+  'id',
+  'type',
+  'status',
+  'content',
+  'title',
+  'timestamp',
+  'url',
+  'tzType',
+  'key',
+  'route',
+] as const;
 /** Never null in a record, so a tap can compare them as text. */
 const LINK_KEYS = ['url', 'tzType', 'key', 'route'] as const;
 

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, nav } from '../../framework';
 import type { FakePlatform } from '../../platform/fake';
 import { TaskController, TradeCountdownController } from './TaskController';
-import { envelope, freshTradingScreens, queryOf, settle, transportFailure, type StubServer } from './robotTestKit';
+import {
+  envelope,
+  freshTradingScreens,
+  queryOf,
+  settle,
+  transportFailure,
+  type StubServer,
+} from './robotTestKit';
 
 const INFO = '/order/pr/get_make_order_info';
 const LOG = '/order/pr/get_make_order_log_list';
@@ -90,7 +97,12 @@ describe('loading', () => {
     server.on(INFO, envelope(200, { status: true }));
     serveLog([logRow(1, { robotCoin: null })]);
     const c = await openTrade();
-    expect(c.taskOrderList[0].robotCoin).toEqual({ icon: null, oneTitle: null, twoTitle: null, symbol: null });
+    expect(c.taskOrderList[0].robotCoin).toEqual({
+      icon: null,
+      oneTitle: null,
+      twoTitle: null,
+      symbol: null,
+    });
     expect(c.taskInfoMap.makeOrderNumber).toBeNull();
     // The boolean true is not the text "true": manual trading counts as closed.
     expect(c.manualTradeOpen).toBe(false);
@@ -101,16 +113,19 @@ describe('loading', () => {
     ['refused', () => envelope(500, null, 'Later'), ['Later', 'Later']],
     ['refused without msg', () => envelope(500), []],
     ['unreachable', transportFailure, ['taskControllerNetworkErr', 'taskControllerNetworkErr']],
-  ])('both loads %s: toasts, keeps what it had, and the empty log counts as loaded', async (_name, answer, toasts) => {
-    server.on(INFO, answer).on(LOG, answer);
-    nav.replaceAll('/TaskView');
-    const c = find(TaskController);
-    await settle();
-    expect(fake.calls.toasts).toEqual(toasts);
-    expect(c.taskInfoMap).toEqual({});
-    expect(c.manualTradeOpen).toBe(false);
-    expect(c.isLoaded).toBe(true);
-  });
+  ])(
+    'both loads %s: toasts, keeps what it had, and the empty log counts as loaded',
+    async (_name, answer, toasts) => {
+      server.on(INFO, answer).on(LOG, answer);
+      nav.replaceAll('/TaskView');
+      const c = find(TaskController);
+      await settle();
+      expect(fake.calls.toasts).toEqual(toasts);
+      expect(c.taskInfoMap).toEqual({});
+      expect(c.manualTradeOpen).toBe(false);
+      expect(c.isLoaded).toBe(true);
+    },
+  );
 });
 
 describe('log paging', () => {
@@ -150,7 +165,11 @@ describe('manual trades', () => {
     serveLog([logRow(99), ...Array.from({ length: 10 }, (_, i) => logRow(i + 1))]);
     const before = server.sent.length;
     await c.transactionTaskListOderInfoFunc();
-    expect(server.sent.slice(before).map((s) => s.path)).toEqual([TRADE, `${LOG}?pageNum=1&pageSize=8`, INFO]);
+    expect(server.sent.slice(before).map((s) => s.path)).toEqual([
+      TRADE,
+      `${LOG}?pageNum=1&pageSize=8`,
+      INFO,
+    ]);
     expect(fake.calls.toasts).toEqual(['taskControllerSuccessTask']);
     expect(c.taskOrderList[0].id).toBe(99);
     expect(c.taskOrderList).toHaveLength(8);

@@ -12,8 +12,22 @@ import {
 } from '../PullRefreshController';
 import { callServer, onEnvelope, toastForCode, toastKey, toastMsg } from '../serverReply';
 
-const INFO_KEYS = ['balance', 'makeOrderNumber', 'makeOrderBalance', 'makeOrderTotalRevenue', 'status', 'executionTime'];
-const LOG_KEYS = ['id', 'orderNumber', 'profitBalance', 'klineListList', 'robotCoin', 'createTimestamp'] as const;
+const INFO_KEYS = [
+  'balance',
+  'makeOrderNumber',
+  'makeOrderBalance',
+  'makeOrderTotalRevenue',
+  'status',
+  'executionTime',
+];
+const LOG_KEYS = [
+  'id',
+  'orderNumber',
+  'profitBalance',
+  'klineListList',
+  'robotCoin',
+  'createTimestamp',
+] as const;
 const COIN_KEYS = ['icon', 'oneTitle', 'twoTitle', 'symbol'] as const;
 
 const TRADE_CODE_TEXTS: Readonly<Record<number, string>> = {

@@ -22,7 +22,10 @@ const ROUTES: Record<string, string> = {
   '/RobotRecordView': 'RobotRecordBinding',
 };
 
-export function freshTradingScreens(store: Record<string, string> = {}): { fake: FakePlatform; server: StubServer } {
+export function freshTradingScreens(store: Record<string, string> = {}): {
+  fake: FakePlatform;
+  server: StubServer;
+} {
   const fake = installFakePlatform({ store });
   SpUtil.resetForTests();
   HttpManager.resetForTests();

@@ -97,7 +97,10 @@ export function topWebPage(): { url: string; title: string } | undefined {
  * A fresh platform, store, registry and route stack, a stub server whose coin list is the five
  * coins and whose other replies are empty until a test says otherwise, and a recording socket.
  */
-export function freshTabScreens(store: Record<string, string> = {}): { fake: FakePlatform; server: StubServer } {
+export function freshTabScreens(store: Record<string, string> = {}): {
+  fake: FakePlatform;
+  server: StubServer;
+} {
   const fake = installFakePlatform({ store });
   SpUtil.resetForTests();
   HttpManager.resetForTests();

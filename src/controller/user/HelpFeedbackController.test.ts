@@ -97,9 +97,24 @@ describe('checking the form', () => {
 describe('the reply', () => {
   it.each([
     ['code 200', () => envelope(200), 'userFeedBackContent10', ['/BottomView', '/UserHelpView']],
-    ['code 4451', () => envelope(4451, null, 'limit'), 'userFeedBackContent11', ['/BottomView', '/UserHelpView']],
-    ['code 500', () => envelope(500, null, 'try later'), 'try later', ['/BottomView', '/UserHelpView', '/HelpFeedbackView']],
-    ['a transport failure', transportFailure, 'userFeedBackNetworkErr', ['/BottomView', '/UserHelpView', '/HelpFeedbackView']],
+    [
+      'code 4451',
+      () => envelope(4451, null, 'limit'),
+      'userFeedBackContent11',
+      ['/BottomView', '/UserHelpView'],
+    ],
+    [
+      'code 500',
+      () => envelope(500, null, 'try later'),
+      'try later',
+      ['/BottomView', '/UserHelpView', '/HelpFeedbackView'],
+    ],
+    [
+      'a transport failure',
+      transportFailure,
+      'userFeedBackNetworkErr',
+      ['/BottomView', '/UserHelpView', '/HelpFeedbackView'],
+    ],
   ])('%s toasts %s', async (_, answer, toast, routes) => {
     server.on(PATHS.feedback, answer);
     const c = filled();

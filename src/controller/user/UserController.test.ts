@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav, setLanguage, setTranslations } from '../../framework';
 import type { FakePlatform } from '../../platform/fake';
-import { ColorDarkConfig, ColorLightConfig, Styles, localStyle, updateStyle } from '../../public/config/ColorConfig';
+import {
+  ColorDarkConfig,
+  ColorLightConfig,
+  Styles,
+  localStyle,
+  updateStyle,
+} from '../../public/config/ColorConfig';
 import { currentTheme } from '../../public/config/GlobalColorsConfig';
 import {
   PATHS,

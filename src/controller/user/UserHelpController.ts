@@ -12,7 +12,13 @@ export interface HelpMenuEntry {
 export class UserHelpController extends Controller {
   // Translated once, when the menu opens.
   readonly menuList: readonly HelpMenuEntry[] = [
-    { title: tr('userHelpControllerGuide'), router: '/HelpGuideView', type: 'router', showType: 'text', showContent: '已更新' },
+    {
+      title: tr('userHelpControllerGuide'),
+      router: '/HelpGuideView',
+      type: 'router',
+      showType: 'text',
+      showContent: '已更新',
+    },
     { title: tr('userHelpControllerFeedBack'), router: '/HelpFeedbackView', type: 'router' },
   ];
 

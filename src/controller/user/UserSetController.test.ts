@@ -21,7 +21,15 @@ import { UserSetController } from './UserSetController';
 let fake: FakePlatform;
 let server: StubServer;
 
-const AGREEMENTS = { code: 200, msg: null, total: 2, rows: [{ routing: 12, title: 'Terms' }, { routing: 'p', title: 'Privacy', x: 1 }] };
+const AGREEMENTS = {
+  code: 200,
+  msg: null,
+  total: 2,
+  rows: [
+    { routing: 12, title: 'Terms' },
+    { routing: 'p', title: 'Privacy', x: 1 },
+  ],
+};
 
 /** The currency page as its view opens it: the page registers its own controller. */
 function openCurrencyPage(): SetCurrencyController {

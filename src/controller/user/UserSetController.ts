@@ -45,7 +45,8 @@ export class UserSetController extends Controller {
     onEnvelope(outcome, 'userControllerNetWorkErr', (reply) => {
       this.agreementList = [];
       if (reply.code !== 200) return toastMsg(reply);
-      for (const row of rows) this.agreementList.push({ routing: row.routing ?? null, title: row.title ?? null });
+      for (const row of rows)
+        this.agreementList.push({ routing: row.routing ?? null, title: row.title ?? null });
     });
     this.update();
   }

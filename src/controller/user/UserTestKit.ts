@@ -64,7 +64,10 @@ export interface WebPageOpened {
   title: string;
 }
 
-export function freshUserScreens(store: Record<string, string> = {}): { fake: FakePlatform; server: StubServer } {
+export function freshUserScreens(store: Record<string, string> = {}): {
+  fake: FakePlatform;
+  server: StubServer;
+} {
   const fake = installFakePlatform({ store });
   SpUtil.resetForTests();
   HttpManager.resetForTests();

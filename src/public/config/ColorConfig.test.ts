@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getAppRevision } from '../../framework/i18n';
-import { COLOR_MEMBERS, ColorDarkConfig, ColorLightConfig, Styles, argb, localStyle, updateStyle } from './ColorConfig';
+import {
+  COLOR_MEMBERS,
+  ColorDarkConfig,
+  ColorLightConfig,
+  Styles,
+  argb,
+  localStyle,
+  updateStyle,
+} from './ColorConfig';
 import { GlobalColorsConfig, changeTheme, currentTheme } from './GlobalColorsConfig';
 import * as colors from './ColorConfig';
 

@@ -181,7 +181,15 @@ function writeCssVariables(set: ColorConfig, dark: boolean): void {
  */
 export async function updateStyle(style: Styles): Promise<void> {
   if (style === Styles.dark) {
-    localStyle = new ColorDarkConfig('#868d9a', '#fefefe', '#fefefe', '#f4ea2a', '#165AFC', '#05D69C', '#ec1f5a');
+    localStyle = new ColorDarkConfig(
+      '#868d9a',
+      '#fefefe',
+      '#fefefe',
+      '#f4ea2a',
+      '#165AFC',
+      '#05D69C',
+      '#ec1f5a',
+    );
   } else {
     localStyle = new ColorLightConfig();
   }

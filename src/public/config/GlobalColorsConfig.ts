@@ -28,7 +28,10 @@ function record(
     scaffoldBackgroundColor: argb(page),
     bottomAppBarColor: argb(bottom),
     // Unselected tab labels: the selected colour at alpha 0x8A.
-    tabBarTheme: { labelColor: argb(label), unselectedLabelColor: argb((0x8a000000 | (label & 0xffffff)) >>> 0) },
+    tabBarTheme: {
+      labelColor: argb(label),
+      unselectedLabelColor: argb((0x8a000000 | (label & 0xffffff)) >>> 0),
+    },
     appBarTheme: {
       backgroundColor: argb(surface),
       foregroundColor: argb(0xff868d9a),

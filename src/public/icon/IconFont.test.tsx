@@ -26,7 +26,9 @@ const DEFAULT_FILLS: Record<string, string[]> = {
   _22: [B, B, L, B, B, B, B],
   _248: [L, L, B, B],
 };
-for (const name of 'anquan zijinliushui bangzhuzhongxin fenxiang shoukuan shezhi tongzhi subscriber_fill xiaoxi yueliang taiyang'.split(' ')) {
+for (const name of 'anquan zijinliushui bangzhuzhongxin fenxiang shoukuan shezhi tongzhi subscriber_fill xiaoxi yueliang taiyang'.split(
+  ' ',
+)) {
   DEFAULT_FILLS[name] = [GREY];
 }
 
@@ -34,7 +36,8 @@ function draw(name: string, color = '', size = 25) {
   const { container } = render(<IconFont name={name} size={size} color={color} />);
   return container.querySelector('svg')!;
 }
-const fills = (svg: SVGSVGElement) => [...svg.querySelectorAll('path')].map((path) => path.getAttribute('fill'));
+const fills = (svg: SVGSVGElement) =>
+  [...svg.querySelectorAll('path')].map((path) => path.getAttribute('fill'));
 
 describe('IconFont', () => {
   it('names the 40 icons in catalogue order', () => {
@@ -42,19 +45,24 @@ describe('IconFont', () => {
     expect(Object.keys(IconNames)).toEqual(ORDER.split(' '));
   });
 
-  it.each(ICON_NAME_LIST.map((name) => [name]))('%s keeps its default fills, view box and plain paths', (name) => {
-    const svg = draw(name);
-    expect(fills(svg)).toEqual(DEFAULT_FILLS[name] ?? [G]);
-    const wide = name === 'shaixuan' || name === 'icon_right' || name === 'fuzhi';
-    expect(svg.getAttribute('viewBox')).toBe(wide ? '0 0 1025 1024' : '0 0 1024 1024');
-    for (const path of svg.querySelectorAll('path')) {
-      expect(path.getAttributeNames().sort()).toEqual(['d', 'fill']);
-      expect(path.getAttribute('d')).toMatch(/^M[-\d. MLHVCSAZ]+$/);
-    }
-  });
+  it.each(ICON_NAME_LIST.map((name) => [name]))(
+    '%s keeps its default fills, view box and plain paths',
+    (name) => {
+      const svg = draw(name);
+      expect(fills(svg)).toEqual(DEFAULT_FILLS[name] ?? [G]);
+      const wide = name === 'shaixuan' || name === 'icon_right' || name === 'fuzhi';
+      expect(svg.getAttribute('viewBox')).toBe(wide ? '0 0 1025 1024' : '0 0 1024 1024');
+      for (const path of svg.querySelectorAll('path')) {
+        expect(path.getAttributeNames().sort()).toEqual(['d', 'fill']);
+        expect(path.getAttribute('d')).toMatch(/^M[-\d. MLHVCSAZ]+$/);
+      }
+    },
+  );
 
   it('draws 66 paths in all', () => {
-    expect(ICON_NAME_LIST.reduce((sum, name) => sum + draw(name).querySelectorAll('path').length, 0)).toBe(66);
+    expect(ICON_NAME_LIST.reduce((sum, name) => sum + draw(name).querySelectorAll('path').length, 0)).toBe(
+      66,
+    );
   });
 
   it('a colour replaces every default, two-tone icons included, as the caller spelt it', () => {
@@ -75,7 +83,9 @@ describe('IconFont', () => {
   });
 
   it('never lets a colour text add markup', () => {
-    const { container } = render(<IconFont name="kefu" size={20} color={'"/><script>alert(1)</script><path d="M0 0'} />);
+    const { container } = render(
+      <IconFont name="kefu" size={20} color={'"/><script>alert(1)</script><path d="M0 0'} />,
+    );
     expect(container.querySelectorAll('script')).toHaveLength(0);
     expect(container.querySelectorAll('path')).toHaveLength(1);
   });

@@ -23,7 +23,9 @@ export function IconFont({ name, size, color, style }: IconFontProps) {
   const drawing = iconDrawing(member);
   const merged = style ? { ...boxStyle, ...style } : boxStyle;
   if (!drawing) {
-    return <svg xmlns="http://www.w3.org/2000/svg" width={size} height={size} style={merged} aria-hidden="true" />;
+    return (
+      <svg xmlns="http://www.w3.org/2000/svg" width={size} height={size} style={merged} aria-hidden="true" />
+    );
   }
   return (
     <svg

@@ -40,7 +40,9 @@ function curve(start: Point, segments: readonly Segment[], hole = false): string
 }
 
 const scaled = (segments: readonly Segment[], k: number, c: Point): Segment[] =>
-  segments.map((s) => s.map(([x, y]) => [c[0] + (x - c[0]) * k, c[1] + (y - c[1]) * k] as const) as unknown as Segment);
+  segments.map(
+    (s) => s.map(([x, y]) => [c[0] + (x - c[0]) * k, c[1] + (y - c[1]) * k] as const) as unknown as Segment,
+  );
 
 function scaledCurve(start: Point, segments: readonly Segment[], k: number, c: Point, hole: boolean): string {
   const [first] = scaled([[start]], k, c)[0];
@@ -277,7 +279,9 @@ const DRAW: Record<IconNames, () => IconDrawing> = {
   yanjing_xianshi_o: () =>
     one(
       '#444444',
-      curve([64, 512], lensTop(224, 64, 960)) + curve([160, 512], lensTop(320, 160, 864), true) + circle(512, 512, 128),
+      curve([64, 512], lensTop(224, 64, 960)) +
+        curve([160, 512], lensTop(320, 160, 864), true) +
+        circle(512, 512, 128),
     ),
   yincang: () => ({
     box: 1024,
@@ -662,4 +666,3 @@ export function iconDrawing(name: string): IconDrawing | undefined {
   }
   return drawing;
 }
-

@@ -56,7 +56,10 @@ export function ring(cx: number, cy: number, r: number, w: number): string {
 
 /** A rounded-rectangle outline `w` thick; x, y, width and height are those of the outer edge. */
 export function frame(x: number, y: number, width: number, height: number, r: number, w: number): string {
-  return rrect(x, y, width, height, r) + rrect(x + w, y + w, width - 2 * w, height - 2 * w, Math.max(r - w, 1), true);
+  return (
+    rrect(x, y, width, height, r) +
+    rrect(x + w, y + w, width - 2 * w, height - 2 * w, Math.max(r - w, 1), true)
+  );
 }
 
 /** A straight stroke `w` wide with round ends. */
@@ -93,7 +96,14 @@ export function arc(cx: number, cy: number, r: number, from: number, to: number,
 }
 
 /** Points of a regular star or gear outline: `count` teeth alternating between two radii. */
-export function teeth(cx: number, cy: number, outer: number, inner: number, count: number, spread = 0.5): Point[] {
+export function teeth(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  count: number,
+  spread = 0.5,
+): Point[] {
   const points: Point[] = [];
   const step = 360 / count;
   for (let i = 0; i < count; i++) {
@@ -111,5 +121,7 @@ export function teeth(cx: number, cy: number, outer: number, inner: number, coun
 export function turn(points: readonly Point[], deg: number, cx: number, cy: number): Point[] {
   const c = Math.cos((deg * Math.PI) / 180);
   const s = Math.sin((deg * Math.PI) / 180);
-  return points.map(([x, y]) => [cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c] as const);
+  return points.map(
+    ([x, y]) => [cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c] as const,
+  );
 }

@@ -48,7 +48,8 @@ describe('against a market socket server', () => {
     const seen = received();
     open();
     await vi.waitFor(() => expect(live()).toHaveLength(1));
-    for (const text of ['success -', 'pone', 'success', 'pone ', '{"type":"one","data":[]}']) live()[0].send(text);
+    for (const text of ['success -', 'pone', 'success', 'pone ', '{"type":"one","data":[]}'])
+      live()[0].send(text);
     live()[0].send(Buffer.from('bytes'), { binary: true });
     live()[0].send('last');
     await vi.waitFor(() => expect(seen.at(-1)).toBe('last'));

@@ -9,7 +9,14 @@ const USER = '/account/pr/get_user_info';
 const LIMITS = '/setting/pr/get_config_basic_info';
 const COINS = '/setting/pu/get_coin_list';
 
-const account = { id: 7, phone: '9171234567', inviteUrl: 'https://i/7', agentCode: 'AB12', balance: '12.50', extra: 1 };
+const account = {
+  id: 7,
+  phone: '9171234567',
+  inviteUrl: 'https://i/7',
+  agentCode: 'AB12',
+  balance: '12.50',
+  extra: 1,
+};
 const figures = { todayTotal: 1.5, orderSize: 3, orderRunningSize: 2, dayIncome: 0.75 };
 
 const ctx = withLoopbackServer({ AuthorizationApp: 't' });
@@ -46,12 +53,20 @@ describe('getUerInfoFunc', () => {
   ])('with %s asks for the account data only', async (_name, options) => {
     const summary = await PublicNetworkUtil.getUerInfoFunc(options);
     expect(paths()).toEqual([USER]);
-    expect(summary).toMatchObject({ exchangePeso: 0, todayTotal: null, orderSize: null, orderRunningSize: null, dayIncome: null });
+    expect(summary).toMatchObject({
+      exchangePeso: 0,
+      todayTotal: null,
+      orderSize: null,
+      orderRunningSize: null,
+      dayIncome: null,
+    });
   });
 
   it('is empty when the account data is refused or unreadable, whatever else came', async () => {
     ctx.server.route(USER, envelope(500, account));
-    expect(await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true })).toEqual({});
+    expect(await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true })).toEqual(
+      {},
+    );
     ctx.server.route(USER, (_q, response) => sendJson(response, { code: 200, data: account }, 202));
     expect(await PublicNetworkUtil.getUerInfoFunc({})).toEqual({});
     expect(ctx.fake.calls.toasts).toEqual([]);
@@ -96,18 +111,21 @@ describe('robot figures and limits', () => {
   it.each([
     ['getRobotProfitNumFunc', FIGURES],
     ['getExchangeServiceChargeFunc', LIMITS],
-  ] as const)('%s gives data on 200, null on a refusal, and null with a toast on a failure', async (name, path) => {
-    const data = { min_recharge_num_usdt: 10 };
-    ctx.server.route(path, envelope(200, data));
-    expect(await PublicNetworkUtil[name]()).toEqual(data);
-    ctx.server.route(path, envelope(300, data));
-    expect(await PublicNetworkUtil[name]()).toBeNull();
-    expect(ctx.fake.calls.toasts).toEqual([]);
-    ctx.server.route(path, dropConnection);
-    expect(await PublicNetworkUtil[name]()).toBeNull();
-    expect(ctx.fake.calls.toasts).toEqual(['networkError']);
-    expect(ctx.fake.calls.overlay).toEqual([]);
-  });
+  ] as const)(
+    '%s gives data on 200, null on a refusal, and null with a toast on a failure',
+    async (name, path) => {
+      const data = { min_recharge_num_usdt: 10 };
+      ctx.server.route(path, envelope(200, data));
+      expect(await PublicNetworkUtil[name]()).toEqual(data);
+      ctx.server.route(path, envelope(300, data));
+      expect(await PublicNetworkUtil[name]()).toBeNull();
+      expect(ctx.fake.calls.toasts).toEqual([]);
+      ctx.server.route(path, dropConnection);
+      expect(await PublicNetworkUtil[name]()).toBeNull();
+      expect(ctx.fake.calls.toasts).toEqual(['networkError']);
+      expect(ctx.fake.calls.overlay).toEqual([]);
+    },
+  );
 });
 
 describe('getMarketCoin', () => {
@@ -133,15 +151,28 @@ describe('getMarketCoin', () => {
 
 describe('getWebSocketFunc', () => {
   const coins = [{ symbol: 'BTC' }, { symbol: 'ETH' }, { symbol: 'DOGE' }];
-  const entry = (symbol: string, close: number) => ({ symbol, close, fluctuationRate: 0.1, miniKline: [close] });
+  const entry = (symbol: string, close: number) => ({
+    symbol,
+    close,
+    fluctuationRate: 0.1,
+    miniKline: [close],
+  });
   const empty = { close: null, fluctuationRate: null, miniKline: [] };
 
   it('gives each coin its own entry in coin order, and a missing one empty values in its place', () => {
-    const message = { type: 'one', data: [entry('DOGE', 3), entry('btc', 9), entry('BTC', 1), entry('BTC', 2)] };
+    const message = {
+      type: 'one',
+      data: [entry('DOGE', 3), entry('btc', 9), entry('BTC', 1), entry('BTC', 2)],
+    };
     const target = [{ old: true }];
     const result = PublicNetworkUtil.getWebSocketFunc(coins, message, target);
     expect(result).toBe(target);
-    expect(result).toEqual([{ old: true }, { close: 1, fluctuationRate: 0.1, miniKline: [1] }, empty, { close: 3, fluctuationRate: 0.1, miniKline: [3] }]);
+    expect(result).toEqual([
+      { old: true },
+      { close: 1, fluctuationRate: 0.1, miniKline: [1] },
+      empty,
+      { close: 3, fluctuationRate: 0.1, miniKline: [3] },
+    ]);
   });
 
   it('matches no entry to a coin without a symbol, and reads nothing from a message without data', () => {

@@ -25,7 +25,9 @@ export interface UserInfoOptions {
  * Runs one request: the envelope of a reply (null when it cannot be read, which counts as a
  * refusal), or undefined after a transport failure, once `networkErrorTips` has run.
  */
-async function envelope(request: () => Promise<unknown>): Promise<{ body: unknown; reply: RequestType | null } | undefined> {
+async function envelope(
+  request: () => Promise<unknown>,
+): Promise<{ body: unknown; reply: RequestType | null } | undefined> {
   try {
     const body = await request();
     return { body, reply: RequestType.tryFromJson(body) };
@@ -60,7 +62,8 @@ export const PublicNetworkUtil = {
   async getUerInfoFunc(options: UserInfoOptions = {}): Promise<JsonMap> {
     let rate: number | undefined;
     let figures: JsonMap = {};
-    if (options.exchangeStatus === true) rate = readRate(await PublicNetworkUtil.getPublicGetExchangePesoFunc());
+    if (options.exchangeStatus === true)
+      rate = readRate(await PublicNetworkUtil.getPublicGetExchangePesoFunc());
     if (options.profitNumStatus === true) figures = (await PublicNetworkUtil.getRobotProfitNumFunc()) ?? {};
     const result = await envelope(() => ApiInterface.getUserInfo());
     if (result?.reply?.code !== 200) return {};
@@ -71,7 +74,8 @@ export const PublicNetworkUtil = {
       inviteUrl: data.inviteUrl,
       agentCode: data.agentCode,
       // An unreadable balance stays as sent, so nothing shows a made-up 0.
-      balance: data.balance === undefined || data.balance === null ? 0 : (asNumber(data.balance) ?? data.balance),
+      balance:
+        data.balance === undefined || data.balance === null ? 0 : (asNumber(data.balance) ?? data.balance),
       exchangePeso: rate ?? 0,
     };
     for (const key of FIGURES) summary[key] = figures[key] ?? null;
@@ -114,7 +118,8 @@ export const PublicNetworkUtil = {
     const entries = message.data.filter(isJsonMap);
     for (const coin of asList(coins)) {
       const symbol = isJsonMap(coin) ? coin.symbol : undefined;
-      const entry = symbol === undefined || symbol === null ? undefined : entries.find((item) => item.symbol === symbol);
+      const entry =
+        symbol === undefined || symbol === null ? undefined : entries.find((item) => item.symbol === symbol);
       target.push(
         entry
           ? { close: entry.close, fluctuationRate: entry.fluctuationRate, miniKline: entry.miniKline }

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dropConnection, envelope, freshClient, sendJson, withLoopbackServer, type Handler } from '../../network/testServer';
+import {
+  dropConnection,
+  envelope,
+  freshClient,
+  sendJson,
+  withLoopbackServer,
+  type Handler,
+} from '../../network/testServer';
 import { SendSmsUtil } from './SendSmsUtil';
 
 const PUBLIC = '/account/pu/send_verify';
@@ -45,7 +52,11 @@ describe('the request', () => {
   it('sends a typed number and its country code as digits only', async () => {
     await SendSmsUtil.sendSmsFunc({ nationCode: '+63', phone: '917 123-4567', smsType: 'reset:password' });
     expect(ctx.server.requests[0].url).toBe(PUBLIC);
-    expect(JSON.parse(ctx.server.requests[0].body.toString())).toEqual({ nationCode: '63', phone: '9171234567', smsType: 'reset:password' });
+    expect(JSON.parse(ctx.server.requests[0].body.toString())).toEqual({
+      nationCode: '63',
+      phone: '9171234567',
+      smsType: 'reset:password',
+    });
   });
 
   it('sends only the purpose for the signed-in user, whatever else it is given', async () => {

@@ -14,7 +14,8 @@ const CODE_TEXTS: Readonly<Record<number, string>> = {
   4022: 'sendVerificationRegistered',
 };
 
-const digits = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).replace(/\D/g, '') : value);
+const digits = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value).replace(/\D/g, '') : value;
 
 /** Shows how a send went; a refusal with a code of its own never looks like a sent code. */
 async function send(request: () => Promise<unknown>): Promise<void> {

@@ -56,7 +56,9 @@ async function writeToken(token: string | null): Promise<void> {
     return;
   }
   tokenCache = { value: token };
-  await (token === null ? platform().secureStore.remove(TOKEN_KEY) : platform().secureStore.set(TOKEN_KEY, token));
+  await (token === null
+    ? platform().secureStore.remove(TOKEN_KEY)
+    : platform().secureStore.set(TOKEN_KEY, token));
 }
 
 async function readWithDefault(key: string, fallback: string): Promise<string> {

@@ -164,13 +164,20 @@ describe('PublicUtil', () => {
       [{ tzType: 'url_browser', route: '', url: 'javascript:alert(1)' }, [], []],
       [{ tzType: 'url', route: '', url: 'https://a.example/' }, [['https://a.example/', '']], []],
       [{ tzType: 'url', route: '', url: 'file:///etc/passwd', title: 't' }, [], []],
-      [{ tzType: 'InnerUrl', route: '', url: '', key: 12, title: 'Guide' }, [['/pages/doc/doc?helpid=12', 'Guide']], []],
+      [
+        { tzType: 'InnerUrl', route: '', url: '', key: 12, title: 'Guide' },
+        [['/pages/doc/doc?helpid=12', 'Guide']],
+        [],
+      ],
       [{ tzType: 'InnerUrl', route: '', url: '' }, [], []],
       [{ route: '/RobotListView', url: '' }, [], []],
     ])('%j', async (record, webPages, browser) => {
       await PublicUtil.launchWebByData(record);
       await Promise.resolve();
-      const expected = (webPages as string[][]).map(([url, title]) => [url.startsWith('/') ? AppConfig.docOrigin + url : url, title]);
+      const expected = (webPages as string[][]).map(([url, title]) => [
+        url.startsWith('/') ? AppConfig.docOrigin + url : url,
+        title,
+      ]);
       expect(pages).toEqual(expected);
       expect(fake.calls.opened).toEqual(browser);
     });

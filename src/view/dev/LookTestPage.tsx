@@ -48,18 +48,38 @@ const PICTURES = [
 /** Everything of the app's look on one page, for the browser screenshots. */
 export function LookTestPage() {
   useAppRevision();
-  const card: CSSProperties = { background: localStyle.highlightBackgroundColor, margin: 10, padding: 10, borderRadius: 10 };
+  const card: CSSProperties = {
+    background: localStyle.highlightBackgroundColor,
+    margin: 10,
+    padding: 10,
+    borderRadius: 10,
+  };
   return (
     <div style={{ minHeight: '100%', background: localStyle.backgroundColor }} data-testid="look">
       <AppbarWidget />
       <section style={card} data-testid="icons">
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', rowGap: 8, justifyItems: 'center' }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(8, 1fr)',
+            rowGap: 8,
+            justifyItems: 'center',
+          }}
+        >
           {ICON_NAME_LIST.map((name) => (
             <IconFont key={name} name={name} size={30} color="" />
           ))}
         </div>
         {horizontalLine()}
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(10, 1fr)', rowGap: 6, justifyItems: 'center', marginTop: 8 }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(10, 1fr)',
+            rowGap: 6,
+            justifyItems: 'center',
+            marginTop: 8,
+          }}
+        >
           {ICON_NAME_LIST.map((name) => (
             <IconFont key={name} name={name} size={20} color={localStyle.iconFontHighlightColor} />
           ))}
@@ -67,7 +87,10 @@ export function LookTestPage() {
       </section>
       <section style={card} data-testid="styles">
         {FONT_STYLE_NAMES.map((name) => (
-          <div key={name} style={name.startsWith('darkBackground') ? { background: localStyle.brandColor } : undefined}>
+          <div
+            key={name}
+            style={name.startsWith('darkBackground') ? { background: localStyle.brandColor } : undefined}
+          >
             <span style={fontStyle[name]}>
               {name} {tr('publicNoDataTitle')} 1234.56
             </span>
@@ -90,11 +113,21 @@ export function LookTestPage() {
       <section style={{ ...card, background: localStyle.brandColor, display: 'flex', alignItems: 'center' }}>
         <img src="assets/images/home/robotNum.png" width={28} height={28} alt="" />
         <span style={fontStyle.darkBackgroundText}>robotNum</span>
-        <LottieAnimation src="assets/animation/home_robot.json" width={150} height={150} style={{ marginLeft: 'auto' }} />
+        <LottieAnimation
+          src="assets/animation/home_robot.json"
+          width={150}
+          height={150}
+          style={{ marginLeft: 'auto' }}
+        />
       </section>
       <section style={{ ...card, display: 'flex', flexWrap: 'wrap', gap: 8 }} data-testid="pictures">
         {PICTURES.map((path) => (
-          <img key={path} src={`assets/images/${path}`} alt={path} style={{ height: path.startsWith('member') ? 90 : 30 }} />
+          <img
+            key={path}
+            src={`assets/images/${path}`}
+            alt={path}
+            style={{ height: path.startsWith('member') ? 90 : 30 }}
+          />
         ))}
       </section>
     </div>

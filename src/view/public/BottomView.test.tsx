@@ -35,8 +35,14 @@ describe('the bottom navigation', () => {
     expect(built()).toEqual(['HomeView', 'MarketView']);
     expect(shown()).toBe('MarketView');
     expect(tab('bottomTitle2')).toHaveAttribute('aria-selected', 'true');
-    expect(tab('bottomTitle2').querySelector('img')).toHaveAttribute('src', 'assets/images/bottom/click_market.png');
-    expect(tab('bottomTitle1').querySelector('img')).toHaveAttribute('src', 'assets/images/bottom/un_click_home.png');
+    expect(tab('bottomTitle2').querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/bottom/click_market.png',
+    );
+    expect(tab('bottomTitle1').querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/bottom/un_click_home.png',
+    );
 
     fireEvent.click(tab('bottomTitle1'));
     fireEvent.click(tab('bottomTitle1'));

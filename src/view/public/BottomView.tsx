@@ -12,7 +12,13 @@ import { MemberView } from './MemberView';
 import { TaskView } from './TaskView';
 import './BottomView.css';
 
-const PAGES: Readonly<Record<string, ComponentType>> = { HomeView, MarketView, TaskView, MemberView, CapitalView };
+const PAGES: Readonly<Record<string, ComponentType>> = {
+  HomeView,
+  MarketView,
+  TaskView,
+  MemberView,
+  CapitalView,
+};
 
 /** The bottom navigation: the tab pages, the bar of five items and the service button. */
 export function BottomView() {

@@ -56,7 +56,9 @@ function commonProblemTitle() {
 }
 
 function commonProblemWidget(c: HelpGuideController) {
-  return <div className="help-guide-faq">{c.commonProblemList.map((_, index) => commonProblemList(c, index))}</div>;
+  return (
+    <div className="help-guide-faq">{c.commonProblemList.map((_, index) => commonProblemList(c, index))}</div>
+  );
 }
 
 function commonProblemList(c: HelpGuideController, index: number) {

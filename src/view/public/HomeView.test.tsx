@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../framework';
-import { PATHS, envelope, freshTabScreens, marketText, settle, type StubServer } from '../../controller/public/tabsTestKit';
+import {
+  PATHS,
+  envelope,
+  freshTabScreens,
+  marketText,
+  settle,
+  type StubServer,
+} from '../../controller/public/tabsTestKit';
 import { localStyle } from '../../public/config/ColorConfig';
 import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
 import { HomeView } from './HomeView';
@@ -56,9 +63,22 @@ describe('the home page', () => {
 
   it('draws one tile per coin from the socket; a coin without an entry keeps its place empty', async () => {
     await showHome();
-    await push(marketText([['DOGEUSDT', '0.2', 0], ['BTCUSDT', '67000', -1.5, ['3', '2', '1']]], 'two'));
+    await push(
+      marketText(
+        [
+          ['DOGEUSDT', '0.2', 0],
+          ['BTCUSDT', '67000', -1.5, ['3', '2', '1']],
+        ],
+        'two',
+      ),
+    );
     expect(byTestId('price-tile')).toHaveLength(0);
-    await push(marketText([['DOGEUSDT', '0.2', 0], ['BTCUSDT', '67000', -1.5, ['3', '2', '1']]]));
+    await push(
+      marketText([
+        ['DOGEUSDT', '0.2', 0],
+        ['BTCUSDT', '67000', -1.5, ['3', '2', '1']],
+      ]),
+    );
     expect(texts('tile-price')).toEqual(['67000', '---', '0.2', '---', '---']);
     const rates = byTestId('tile-rate');
     expect(rates.map((r) => r.textContent)).toEqual(['-1.5%', '---', '0%', '---', '---']);
@@ -85,10 +105,9 @@ describe('the home page', () => {
     );
     await showHome();
     const cells = [...document.querySelectorAll('.home-help-cell')];
-    expect(cells.map((cell) => cell.querySelector('img, [data-testid="image-placeholder"]') !== null)).toEqual([
-      false,
-      true,
-    ]);
+    expect(
+      cells.map((cell) => cell.querySelector('img, [data-testid="image-placeholder"]') !== null),
+    ).toEqual([false, true]);
     const push = vi.spyOn(nav, 'push');
     fireEvent.click(screen.getByRole('button', { name: 'Invite' }));
     await act(settle);

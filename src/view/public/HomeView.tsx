@@ -36,10 +36,7 @@ export function HomeView() {
   const c = useController(HomeController);
   const root = useRef<HTMLDivElement>(null);
   // Dialogs and the sheet belong to the screen the home tab is on.
-  const container = useCallback(
-    () => root.current?.closest<HTMLElement>('.nav-layer') ?? document.body,
-    [],
-  );
+  const container = useCallback(() => root.current?.closest<HTMLElement>('.nav-layer') ?? document.body, []);
   return (
     <div ref={root} className="home-page" style={{ background: localStyle.backgroundColor }}>
       <AppbarWidget />

@@ -13,7 +13,8 @@ const ROWS = 5;
 /** A sample page of trade records: fixed texts and one fixed chart. */
 export function MarketRecordView() {
   // Opened without its binding, the page brings its own controller.
-  if (!isRegistered(MarketRecordController)) lazyPut(MarketRecordController, () => new MarketRecordController());
+  if (!isRegistered(MarketRecordController))
+    lazyPut(MarketRecordController, () => new MarketRecordController());
   const c = useController(MarketRecordController);
   return (
     <FormPage title="做单收益">

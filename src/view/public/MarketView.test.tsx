@@ -1,7 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../framework';
-import { PATHS, freshTabScreens, marketText, settle, type StubServer } from '../../controller/public/tabsTestKit';
+import {
+  PATHS,
+  freshTabScreens,
+  marketText,
+  settle,
+  type StubServer,
+} from '../../controller/public/tabsTestKit';
 import { localStyle } from '../../public/config/ColorConfig';
 import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
 import { MarketView } from './MarketView';
@@ -71,8 +77,14 @@ describe('the market tab', () => {
     });
     await showMarket();
     const rows = byTestId('news-row');
-    expect(rows.map((row) => row.querySelector('.market-news-tag')?.textContent ?? null)).toEqual(['Tech', null]);
-    expect(rows.map((row) => row.querySelector('.market-news-remark')?.textContent ?? null)).toEqual(['Short', null]);
+    expect(rows.map((row) => row.querySelector('.market-news-tag')?.textContent ?? null)).toEqual([
+      'Tech',
+      null,
+    ]);
+    expect(rows.map((row) => row.querySelector('.market-news-remark')?.textContent ?? null)).toEqual([
+      'Short',
+      null,
+    ]);
     expect(rows[0].textContent).toContain('2024-01-02 03:04:05');
     expect(rows[0].querySelector('img')).toHaveAttribute('src', 'assets/images/public/default_image.png');
   });

@@ -32,7 +32,10 @@ export function MemberView() {
 
 function card(children: ReactNode, className = '') {
   return (
-    <section className={`member-card ${className}`} style={{ background: localStyle.highlightBackgroundColor }}>
+    <section
+      className={`member-card ${className}`}
+      style={{ background: localStyle.highlightBackgroundColor }}
+    >
       {children}
     </section>
   );

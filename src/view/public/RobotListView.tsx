@@ -47,7 +47,11 @@ function robotListBody(c: RobotListController, row: JsonMap, index: number) {
             unit: tr('robotListDay'),
             title: tr('robotPeriodOfValidity'),
           }),
-          new MyNumberInfoItemModel({ number: text(row.startFunds), unit: 'U', title: tr('robotListStartMoney') }),
+          new MyNumberInfoItemModel({
+            number: text(row.startFunds),
+            unit: 'U',
+            title: tr('robotListStartMoney'),
+          }),
         ]}
         cardPadding={{ left: 0, right: 0 }}
       />
@@ -99,7 +103,10 @@ function BuySheet({ c }: { c: RobotListController }) {
 function buyRobotBottomSheet(c: RobotListController, row: JsonMap, index: number) {
   return (
     <div className="robot-sheet-body" role="dialog" aria-label={tr('robotListBugRobot')}>
-      <div className="robot-sheet-title" style={{ ...fontStyle.titleText, background: localStyle.secondBackgroundColor }}>
+      <div
+        className="robot-sheet-title"
+        style={{ ...fontStyle.titleText, background: localStyle.secondBackgroundColor }}
+      >
         {tr('robotListBugRobot')}
       </div>
       <div className="robot-sheet-label" style={fontStyle.userAuxiliaryText}>
@@ -110,13 +117,21 @@ function buyRobotBottomSheet(c: RobotListController, row: JsonMap, index: number
       </div>
       <MyEnhanceNumberCard
         items={[
-          new MyNumberInfoItemModel({ number: text(row.dayMaxIncome), unit: 'U', title: tr('robotListDayMoney') }),
+          new MyNumberInfoItemModel({
+            number: text(row.dayMaxIncome),
+            unit: 'U',
+            title: tr('robotListDayMoney'),
+          }),
           new MyNumberInfoItemModel({
             number: text(row.effectiveDay),
             unit: tr('robotListDay'),
             title: tr('robotPeriodOfValidity'),
           }),
-          new MyNumberInfoItemModel({ number: text(row.startFunds), unit: 'U', title: tr('robotListStartMoney') }),
+          new MyNumberInfoItemModel({
+            number: text(row.startFunds),
+            unit: 'U',
+            title: tr('robotListStartMoney'),
+          }),
         ]}
       />
       <MyStepInputFormItem

@@ -77,11 +77,7 @@ function recordCard(c: RobotRecordController, record: JsonMap, index: number) {
           <div>{`${tr('robotRecordDaysRemaining')}:${text(record.remainingTime)}${tr('robotRecordDay')}`}</div>
         </div>
       </div>
-      <button
-        type="button"
-        className="robot-record-order"
-        onClick={() => void c.copyRobotOder(orderNumber)}
-      >
+      <button type="button" className="robot-record-order" onClick={() => void c.copyRobotOder(orderNumber)}>
         <MyInsertInfo infoText={`${tr('robotRecordRobotOder')}:${orderNumber}`} />
       </button>
       <MyBottomButtonPanel

@@ -46,9 +46,17 @@ describe('the manual-trade dialog', () => {
       act(() => vi.advanceTimersByTime(1000));
     }
     expect(seen.slice(0, 9).every((t) => t?.startsWith('taskTransactionIngTitle'))).toBe(true);
-    expect(seen.slice(0, 9).map((t) => /(\d+)seconds/.exec(t ?? '')?.[1])).toEqual(
-      ['10', '09', '08', '07', '06', '05', '04', '03', '02'],
-    );
+    expect(seen.slice(0, 9).map((t) => /(\d+)seconds/.exec(t ?? '')?.[1])).toEqual([
+      '10',
+      '09',
+      '08',
+      '07',
+      '06',
+      '05',
+      '04',
+      '03',
+      '02',
+    ]);
     expect(seen.slice(9)).toEqual(['taskMarketOderTips', 'taskMarketOderTips']);
     await act(async () => {
       await Promise.resolve();
@@ -84,8 +92,9 @@ describe('the manual-trade dialog', () => {
 describe('log rows', () => {
   const row = (profitBalance: unknown, coin: Record<string, unknown> = { icon: 'x.png', oneTitle: 'BTC' }) =>
     render(
-      marketRecordList({ profitBalance, robotCoin: coin, createTimestamp: 0, klineListList: [1, 2] }, (list) =>
-        (list as number[]).map(Number),
+      marketRecordList(
+        { profitBalance, robotCoin: coin, createTimestamp: 0, klineListList: [1, 2] },
+        (list) => (list as number[]).map(Number),
       ),
     ).container.querySelector<HTMLElement>('[data-testid="trade-log-row"]')!;
 
@@ -97,7 +106,9 @@ describe('log rows', () => {
     const element = row(profit);
     expect(element.dataset.trend).toBe(trend);
     expect(element.querySelector(`[data-icon="${icon}"]`)).not.toBeNull();
-    expect(element.querySelector('path')?.getAttribute('stroke')).toBe(trend === 'rise' ? '#05D69C' : '#EC1F5A');
+    expect(element.querySelector('path')?.getAttribute('stroke')).toBe(
+      trend === 'rise' ? '#05D69C' : '#EC1F5A',
+    );
   });
 
   it('a row without coin name or icon shows "---" for each', () => {

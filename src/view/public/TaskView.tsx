@@ -114,7 +114,10 @@ function taskTabBarButton(c: TaskController) {
             style={{ color: selected ? localStyle.brandColor : localStyle.titleColor }}
             onClick={() => c.tabController.animateTo(index)}
           >
-            <span className="task-tab-label" style={{ borderColor: selected ? localStyle.brandColor : 'transparent' }}>
+            <span
+              className="task-tab-label"
+              style={{ borderColor: selected ? localStyle.brandColor : 'transparent' }}
+            >
               {tr(key)}
             </span>
           </button>

@@ -57,7 +57,9 @@ function CountdownMarket({ c }: { c: TaskController }) {
     // A new display starts a new countdown; a change of the length meanwhile does not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [countdown]);
-  const shown = useSyncExternalStore(countdown.subscribe, () => (countdown.running ? countdown.shown : length));
+  const shown = useSyncExternalStore(countdown.subscribe, () =>
+    countdown.running ? countdown.shown : length,
+  );
   return (
     <div className="task-countdown" data-testid="trade-countdown">
       {shown > 1 ? (

@@ -9,15 +9,28 @@ const RISE = argb(0xff05d69c);
 const FALL = argb(0xffec1f5a);
 
 /** A smoothed line through the values, left to right, without points or fill. */
-export function SparkLine({ values, color, width = 40, height = 30 }: {
+export function SparkLine({
+  values,
+  color,
+  width = 40,
+  height = 30,
+}: {
   values: readonly number[];
   color: string;
   width?: number;
   height?: number;
 }) {
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" className="task-spark">
-      {values.length > 1 ? <path d={smoothPath(values, width, height)} fill="none" stroke={color} strokeWidth={1} /> : null}
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+      className="task-spark"
+    >
+      {values.length > 1 ? (
+        <path d={smoothPath(values, width, height)} fill="none" stroke={color} strokeWidth={1} />
+      ) : null}
     </svg>
   );
 }

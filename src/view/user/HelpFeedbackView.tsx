@@ -16,20 +16,20 @@ export function HelpFeedbackView() {
     <UserPageFrame title={tr('userFeedBackTitle')}>
       <div ref={form}>
         <UserCard>
-        <MyAppraise
-          title={tr('userFeedBackContent')}
-          headerType={MyAppraiseHeaderType.center}
-          emojiTitles={c.emojiTitleList}
-          tags={c.tagList}
-          inputHint={tr('userFeedBackContentProblem')}
-          config={{
-            showConfirm: false,
-            multiSelect: false,
-            onEmojiTap: (index) => c.takeOutEmojiFunc(index),
-            onTagsChange: (tags) => c.takeOutTagsFunc(tags),
-            onInputChange: (text) => c.inputContentFunc(text),
-          }}
-        />
+          <MyAppraise
+            title={tr('userFeedBackContent')}
+            headerType={MyAppraiseHeaderType.center}
+            emojiTitles={c.emojiTitleList}
+            tags={c.tagList}
+            inputHint={tr('userFeedBackContentProblem')}
+            config={{
+              showConfirm: false,
+              multiSelect: false,
+              onEmojiTap: (index) => c.takeOutEmojiFunc(index),
+              onTagsChange: (tags) => c.takeOutTagsFunc(tags),
+              onInputChange: (text) => c.inputContentFunc(text),
+            }}
+          />
         </UserCard>
       </div>
       <MyBottomButtonPanel

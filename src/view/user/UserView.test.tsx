@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../framework';
-import { PATHS, envelope, freshUserScreens, settle, type StubServer } from '../../controller/user/UserTestKit';
+import {
+  PATHS,
+  envelope,
+  freshUserScreens,
+  settle,
+  type StubServer,
+} from '../../controller/user/UserTestKit';
 import { CustomerServerView } from '../public/CustomerServerView';
 import { HelpGuideView } from '../public/HelpGuideView';
 import { SystemNoticeView } from '../public/SystemNoticeView';
@@ -36,7 +42,12 @@ describe('the user centre', () => {
     [{ InviteId: 'null' }, 'yueliang', '-------'],
   ])('with %j shows the %s icon and "%s"', async (store, icon, line) => {
     await show('/UserView', <UserView />, store);
-    expect(screen.getByRole('button', { name: /colours/ }).querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(icon);
+    expect(
+      screen
+        .getByRole('button', { name: /colours/ })
+        .querySelector('[data-icon]')
+        ?.getAttribute('data-icon'),
+    ).toBe(icon);
     expect(text('.user-invite-line')).toBe(line);
     fireEvent.click(screen.getByText(line));
     expect(nav.current).toBe('/UserPortraitView');
@@ -47,7 +58,12 @@ describe('the user centre', () => {
     const button = screen.getByRole('button', { name: 'dark colours' });
     fireEvent.click(button);
     await act(settle);
-    expect(screen.getByRole('button', { name: 'light colours' }).querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('taiyang');
+    expect(
+      screen
+        .getByRole('button', { name: 'light colours' })
+        .querySelector('[data-icon]')
+        ?.getAttribute('data-icon'),
+    ).toBe('taiyang');
   });
 });
 
@@ -90,13 +106,21 @@ describe('lists', () => {
         code: 200,
         total: 3,
         rows: [
-          { id: 1, status: 'success', title: 'A', content: 'a', timestamp: new Date(2024, 0, 2, 3, 4, 5).getTime() },
+          {
+            id: 1,
+            status: 'success',
+            title: 'A',
+            content: 'a',
+            timestamp: new Date(2024, 0, 2, 3, 4, 5).getTime(),
+          },
           { id: 2, status: 'fail', title: 'B' },
           { id: 3, title: 'C' },
         ],
       });
     await show('/SystemNoticeView', <SystemNoticeView />);
-    const dots = [...document.querySelectorAll<HTMLElement>('.notice-dot')].map((dot) => dot.style.background);
+    const dots = [...document.querySelectorAll<HTMLElement>('.notice-dot')].map(
+      (dot) => dot.style.background,
+    );
     expect(dots).toEqual(['#05D69C', '#EC1F5A', '#EC1F5A']);
     expect(texts('.notice-time')).toEqual(['2024-01-02 03:04:05', '---', '---']);
   });
@@ -112,7 +136,15 @@ describe('lists', () => {
     prepare = (s) =>
       s.on(PATHS.help, (sent: { path: string }) =>
         sent.path.includes('selfService')
-          ? { code: 200, total: 3, rows: [{ id: 1, title: 'a' }, { id: 2, title: 'b' }, { id: 3, title: 'c' }] }
+          ? {
+              code: 200,
+              total: 3,
+              rows: [
+                { id: 1, title: 'a' },
+                { id: 2, title: 'b' },
+                { id: 3, title: 'c' },
+              ],
+            }
           : { code: 200, total: 0, rows: [] },
       );
     await show('/HelpGuideView', <HelpGuideView />);

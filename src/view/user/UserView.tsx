@@ -34,7 +34,11 @@ function themeButton(c: UserController) {
       aria-label={light ? 'dark colours' : 'light colours'}
       onClick={() => void c.switchThemeDataFunc()}
     >
-      <IconFont name={light ? IconNames.yueliang : IconNames.taiyang} size={25} color={localStyle.iconFontColor} />
+      <IconFont
+        name={light ? IconNames.yueliang : IconNames.taiyang}
+        size={25}
+        color={localStyle.iconFontColor}
+      />
     </button>
   );
 }

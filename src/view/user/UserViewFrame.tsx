@@ -24,7 +24,15 @@ export interface UserPageFrameProps {
   children?: ReactNode;
 }
 
-export function UserPageFrame({ title, titleStyle, leading, action, background, footer, children }: UserPageFrameProps) {
+export function UserPageFrame({
+  title,
+  titleStyle,
+  leading,
+  action,
+  background,
+  footer,
+  children,
+}: UserPageFrameProps) {
   const routeKey = useContext(RouteKeyContext);
   const canGoBack = nav.items.findIndex((item) => item.key === routeKey) > 0;
   const bar = currentTheme().appBarTheme;
@@ -87,7 +95,11 @@ export function UserMenuRow({
   className?: string;
 }) {
   return (
-    <button type="button" className={className ? `user-menu-row ${className}` : 'user-menu-row'} onClick={onTap}>
+    <button
+      type="button"
+      className={className ? `user-menu-row ${className}` : 'user-menu-row'}
+      onClick={onTap}
+    >
       {children}
       <IconFont name={IconNames.youjiantou} size={arrowSize} color={localStyle.iconFontColor} />
     </button>

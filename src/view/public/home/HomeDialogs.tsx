@@ -38,7 +38,10 @@ export function NoticeDialog({ c, container }: { c: HomeController; container: C
             <div className="home-notice-picture">
               <ImageCacheWidget image={asText(notice.image)} width={10_000} height={130} fit="fill" />
             </div>
-            <MyBottomButtonPanel mainButtonName={tr('publicReading')} mainButtonOnTap={() => c.readNoticeFunc()} />
+            <MyBottomButtonPanel
+              mainButtonName={tr('publicReading')}
+              mainButtonOnTap={() => c.readNoticeFunc()}
+            />
           </div>
         }
         destroyOnClose

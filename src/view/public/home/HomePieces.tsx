@@ -118,7 +118,8 @@ export function MarketStrip({ c }: { c: HomeController }) {
     (redraw: () => void) =>
       c.streamController.listen((text) => {
         const message = decodeMarketText(text);
-        if (message && Object.keys(message).length > 0 && c.marketCoinList !== null) c.getWebSocketFunc(message);
+        if (message && Object.keys(message).length > 0 && c.marketCoinList !== null)
+          c.getWebSocketFunc(message);
         redraw();
       }),
     [c],
@@ -178,7 +179,11 @@ const StripTile = memo(function StripTile({ name, close, rate, points }: TilePro
   useAppRevision();
   const color = rateColor(rate);
   return (
-    <div className="home-tile" data-testid="price-tile" style={{ background: localStyle.secondBackgroundColor }}>
+    <div
+      className="home-tile"
+      data-testid="price-tile"
+      style={{ background: localStyle.secondBackgroundColor }}
+    >
       {currencyPairName(name, rate, color)}
       {currencyPairPrice(close)}
       {currencyPairChart(points, color)}
@@ -192,7 +197,11 @@ export function currencyPairName(name: string, rate: unknown, color: string) {
       <span className="home-tile-pair" style={fontStyle.indexKLineTitle}>
         {name}
       </span>
-      <span className="home-tile-rate" data-testid="tile-rate" style={{ color, fontSize: 10, fontWeight: 400 }}>
+      <span
+        className="home-tile-rate"
+        data-testid="tile-rate"
+        style={{ color, fontSize: 10, fontWeight: 400 }}
+      >
         {present(rate) ? `${asText(rate)}%` : MISSING}
       </span>
     </div>
