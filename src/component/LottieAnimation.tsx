@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRouteIsTop } from '../framework';
 
 type Player = typeof import('lottie-web/build/player/lottie_light').default;
 
@@ -40,6 +41,24 @@ export interface LottieAnimationProps {
  */
 export function LottieAnimation({ src, width, height, loop = true, style }: LottieAnimationProps) {
   const host = useRef<HTMLDivElement>(null);
+  const animationRef = useRef<{ play(): void; pause(): void } | null>(null);
+  // An animation plays only while someone can see it: on the top page and inside the viewport.
+  const onTop = useRouteIsTop();
+  const [inView, setInView] = useState(true);
+  const playing = onTop && inView;
+  const playingRef = useRef(playing);
+  playingRef.current = playing;
+  useEffect(() => {
+    const element = host.current;
+    if (!element || typeof IntersectionObserver !== 'function') return undefined;
+    const observer = new IntersectionObserver((entries) => setInView(entries.some((e) => e.isIntersecting)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(() => {
+    if (playing) animationRef.current?.play();
+    else animationRef.current?.pause();
+  }, [playing]);
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
@@ -51,10 +70,14 @@ export function LottieAnimation({ src, width, height, loop = true, style }: Lott
           container: host.current,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: playingRef.current,
           animationData: structuredClone(data),
         });
-        destroy = () => animation.destroy();
+        animationRef.current = animation;
+        destroy = () => {
+          animationRef.current = null;
+          animation.destroy();
+        };
       })
       .catch(() => undefined);
     return () => {

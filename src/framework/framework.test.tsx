@@ -4,7 +4,7 @@ import { Controller } from './Controller';
 import { find, isRegistered, lazyPut, peek, resetRegistry } from './registry';
 import { nav, type Binding, type RouteEntry } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
-import { useController } from './useController';
+import { useController, useRouteIsTop } from './useController';
 import { rebuildApp, setLanguage, setTranslations, tr } from './i18n';
 
 const events: string[] = [];
@@ -229,6 +229,24 @@ describe('views', () => {
     act(() => rebuildApp());
     expect(renders).toBeGreaterThan(before);
     expect(events.filter((e) => e === 'A init')).toHaveLength(1);
+  });
+});
+
+describe('useRouteIsTop', () => {
+  it('tells a page below the top that nobody sees it', async () => {
+    function Watcher() {
+      return <p data-testid="watch">{useRouteIsTop() ? 'top' : 'below'}</p>;
+    }
+    nav.setRoutes([
+      ...routes,
+      { name: '/W', transition: 'native', load: () => ({ page: Watcher, binding: { dependencies() {} } }) },
+    ]);
+    act(() => void nav.replaceAll('/W'));
+    expect(screen.getByTestId('watch').textContent).toBe('top');
+    act(() => void nav.push('/C'));
+    expect(screen.getByTestId('watch').textContent).toBe('below');
+    act(() => void nav.back());
+    expect(screen.getByTestId('watch').textContent).toBe('top');
   });
 });
 

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 import type { Controller } from './Controller';
 import { find, scheduleReady, type ControllerType } from './registry';
 import { getAppRevision, subscribeApp } from './i18n';
+import { nav } from './navigator';
 
 /** The key of the route a page is rendered for, so its controllers belong to that route. */
 export const RouteKeyContext = createContext<number | undefined>(undefined);
@@ -27,4 +28,13 @@ export function useController<T extends Controller>(type: ControllerType<T>): T 
   );
   useEffect(() => scheduleReady(controller), [controller]);
   return controller;
+}
+
+/** Whether the page a component is rendered in is the one on top (pages below stay mounted). */
+export function useRouteIsTop(): boolean {
+  const key = useContext(RouteKeyContext);
+  return useSyncExternalStore(
+    (listener) => nav.subscribe(listener),
+    () => key === undefined || nav.top?.key === key,
+  );
 }
