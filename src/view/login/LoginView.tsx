@@ -1,10 +1,9 @@
+import { ServiceButton } from '../../component/ServiceButton';
 import { nav, tr, useController } from '../../framework';
 import { PasswordBoxWidget } from '../../component/PasswordBoxWidget';
 import { PhoneBoxWidget } from '../../component/PhoneBoxWidget';
 import { LoginController } from '../../controller/login/LoginController';
-import { localStyle } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
-import { IconFont, IconNames } from '../../public/icon';
 import { FieldLabel, FormPage, LinkText, MainButton, TitleCard, bindText } from '../../component/FormPage';
 
 /** The sign-in screen. */
@@ -81,17 +80,7 @@ function loginRegisterWidget() {
 }
 
 function serviceButton() {
-  return (
-    <button
-      type="button"
-      className="form-floating"
-      aria-label="customer service"
-      style={{ background: localStyle.brandColor }}
-      onClick={() => nav.push('/CustomerServerView')}
-    >
-      <IconFont name={IconNames.kefu} size={28} color="#ffffff" />
-    </button>
-  );
+  return <ServiceButton className="form-floating" />;
 }
 
 LoginView.loginTitleWidget = loginTitleWidget;

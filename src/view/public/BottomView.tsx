@@ -1,10 +1,10 @@
+import { ServiceButton } from '../../component/ServiceButton';
 import { memo, useMemo, type ComponentType } from 'react';
-import { nav, tr, useController } from '../../framework';
+import { tr, useController } from '../../framework';
 import { BOTTOM_TABS, BottomController } from '../../controller/public/BottomController';
 import { platform } from '../../platform';
 import { localStyle } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
-import { IconFont, IconNames } from '../../public/icon';
 import { CapitalView } from './CapitalView';
 import { HomeView } from './HomeView';
 import { MarketView } from './MarketView';
@@ -33,15 +33,7 @@ export function BottomView() {
       <div className="bottom-bar" role="tablist" style={{ background: localStyle.bottomColor }}>
         {BOTTOM_TABS.map((tab, index) => buildBottomItem(index, tab.icon, tr(tab.title), c))}
       </div>
-      <button
-        type="button"
-        className="bottom-service"
-        aria-label="customer service"
-        style={{ background: localStyle.brandColor }}
-        onClick={() => nav.push('/CustomerServerView')}
-      >
-        <IconFont name={IconNames.kefu} size={28} color="#ffffff" />
-      </button>
+      <ServiceButton className="bottom-service" />
     </div>
   );
 }
