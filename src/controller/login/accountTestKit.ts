@@ -106,6 +106,33 @@ const ROUTES: Record<string, keyof typeof bindings> = {
 };
 
 /**
+ * A fresh platform, store, HTTP manager, registry and route stack. Each route's page renders
+ * nothing and runs its real binding (or none); texts show the keys themselves.
+ */
+export function freshScreens(
+  routes: Record<string, (new () => Binding) | null>,
+  store: Record<string, string> = {},
+): FakePlatform {
+  const fake = installFakePlatform({ store });
+  SpUtil.resetForTests();
+  HttpManager.resetForTests();
+  setTranslations({});
+  nav.reset();
+  resetRegistry();
+  nav.setRoutes(
+    Object.entries(routes).map(([name, binding]) => ({
+      name,
+      transition: 'native' as const,
+      load: () => ({
+        page: () => null,
+        binding: binding ? new binding() : { dependencies: () => undefined },
+      }),
+    })),
+  );
+  return fake;
+}
+
+/**
  * A fresh platform, store, registry and route stack with the account routes (pages render
  * nothing), and a stub server whose country list is empty until a test says otherwise.
  */
@@ -113,19 +140,11 @@ export function freshAccountScreens(store: Record<string, string> = {}): {
   fake: FakePlatform;
   server: StubServer;
 } {
-  const fake = installFakePlatform({ store });
-  SpUtil.resetForTests();
-  HttpManager.resetForTests();
-  // Toasts show the keys themselves.
-  setTranslations({});
-  nav.reset();
-  resetRegistry();
-  nav.setRoutes(
-    Object.entries(ROUTES).map(([name, binding]) => ({
-      name,
-      transition: 'native' as const,
-      load: () => ({ page: () => null, binding: new (bindings[binding] as new () => Binding)() }),
-    })),
+  const fake = freshScreens(
+    Object.fromEntries(
+      Object.entries(ROUTES).map(([name, binding]) => [name, bindings[binding] as new () => Binding]),
+    ),
+    store,
   );
   const server = new StubServer().on('/setting/pu/get_json_info', envelope(200, []));
   return { fake, server };

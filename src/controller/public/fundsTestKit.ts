@@ -1,21 +1,11 @@
 // Shared set-up of the funds controller tests: the recording platform, the stub HTTP layer of the
 // account tests, the funds routes with their real bindings (pages render nothing), and a server
 // that answers the look-ups every funds screen makes.
-import {
-  find,
-  nav,
-  resetRegistry,
-  setTranslations,
-  type Binding,
-  type Controller,
-  type ControllerType,
-} from '../../framework';
+import { find, nav, type Binding, type Controller, type ControllerType } from '../../framework';
 import * as fundsBindings from '../../bindings/fundsBindings';
 import * as tabBindings from '../../bindings/tabBindings';
-import { HttpManager } from '../../network/HttpManager';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { SpUtil } from '../../public/util/SpUtil';
-import { StubServer, envelope } from '../login/accountTestKit';
+import { type FakePlatform } from '../../platform/fake';
+import { StubServer, envelope, freshScreens } from '../login/accountTestKit';
 
 export { StubServer, envelope, settle, transportFailure } from '../login/accountTestKit';
 export { closeDialogs, dialog, tapDialogButton } from './robotTestKit';
@@ -78,22 +68,9 @@ export function freshFundsScreens(store: Record<string, string> = {}): {
   fake: FakePlatform;
   server: StubServer;
 } {
-  const fake = installFakePlatform({ store });
-  SpUtil.resetForTests();
-  HttpManager.resetForTests();
-  // Toasts show the keys themselves.
-  setTranslations({});
-  nav.reset();
-  resetRegistry();
-  nav.setRoutes(
-    Object.entries(ROUTES).map(([name, binding]) => ({
-      name,
-      transition: 'native' as const,
-      load: () => ({
-        page: () => null,
-        binding: binding ? new bindings[binding]() : { dependencies: () => undefined },
-      }),
-    })),
+  const fake = freshScreens(
+    Object.fromEntries(Object.entries(ROUTES).map(([name, b]) => [name, b ? bindings[b] : null])),
+    store,
   );
   const server = new StubServer()
     .on(PATHS.rate, envelope(200, '56.5'))

@@ -1,13 +1,11 @@
 // Shared set-up of the robot, trade and team controller tests: the recording platform, the stub
 // HTTP layer of the account tests and the routes these screens open, with pages that render nothing.
 import { act } from '@testing-library/react';
-import { nav, resetRegistry, setTranslations, type Binding } from '../../framework';
+import { nav, type Binding } from '../../framework';
 import * as tabBindings from '../../bindings/tabBindings';
 import * as tradingBindings from '../../bindings/tradingBindings';
-import { HttpManager } from '../../network/HttpManager';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { SpUtil } from '../../public/util/SpUtil';
-import { StubServer } from '../login/accountTestKit';
+import { type FakePlatform } from '../../platform/fake';
+import { StubServer, freshScreens } from '../login/accountTestKit';
 
 export { StubServer, envelope, settle, transportFailure } from '../login/accountTestKit';
 
@@ -26,24 +24,13 @@ export function freshTradingScreens(store: Record<string, string> = {}): {
   fake: FakePlatform;
   server: StubServer;
 } {
-  const fake = installFakePlatform({ store });
-  SpUtil.resetForTests();
-  HttpManager.resetForTests();
-  setTranslations({});
-  nav.reset();
-  resetRegistry();
-  nav.setRoutes([
-    ...Object.entries(ROUTES).map(([name, binding]) => ({
-      name,
-      transition: 'native' as const,
-      load: () => ({ page: () => null, binding: new bindings[binding]() }),
-    })),
+  const fake = freshScreens(
     {
-      name: '/CustomerServerView',
-      transition: 'native' as const,
-      load: () => ({ page: () => null, binding: { dependencies: () => undefined } }),
+      ...Object.fromEntries(Object.entries(ROUTES).map(([name, b]) => [name, bindings[b]])),
+      '/CustomerServerView': null,
     },
-  ]);
+    store,
+  );
   return { fake, server: new StubServer() };
 }
 

@@ -1,15 +1,13 @@
 // Shared set-up of the bottom-navigation, home and market tests: the recording platform, the stub
 // HTTP layer, a stand-in socket, a recording in-app web page and the routes these tabs open.
 import { createElement, isValidElement, type ReactNode } from 'react';
-import { nav, resetRegistry, setTranslations, type Binding } from '../../framework';
+import { nav, type Binding } from '../../framework';
 import * as tabBindings from '../../bindings/tabBindings';
 import * as tradingBindings from '../../bindings/tradingBindings';
-import { HttpManager } from '../../network/HttpManager';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { type FakePlatform } from '../../platform/fake';
 import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
 import { setWebPageFactory } from '../../public/util/PublicUtil';
-import { SpUtil } from '../../public/util/SpUtil';
-import { StubServer, envelope } from '../login/accountTestKit';
+import { StubServer, envelope, freshScreens } from '../login/accountTestKit';
 
 export { StubServer, envelope, settle, transportFailure } from '../login/accountTestKit';
 
@@ -101,27 +99,16 @@ export function freshTabScreens(store: Record<string, string> = {}): {
   fake: FakePlatform;
   server: StubServer;
 } {
-  const fake = installFakePlatform({ store });
-  SpUtil.resetForTests();
-  HttpManager.resetForTests();
-  setTranslations({});
-  nav.reset();
-  resetRegistry();
+  const fake = freshScreens(
+    {
+      ...Object.fromEntries(Object.entries(BOUND).map(([name, b]) => [name, bindings[b]])),
+      ...Object.fromEntries(PLAIN.map((name) => [name, null])),
+    },
+    store,
+  );
   FakeSocket.opened = [];
   DataWebSocketUtil.socketImpl = FakeSocket as unknown as typeof WebSocket;
   setWebPageFactory((url, title) => createElement('web-page', { url, title }));
-  nav.setRoutes([
-    ...Object.entries(BOUND).map(([name, binding]) => ({
-      name,
-      transition: 'native' as const,
-      load: () => ({ page: () => null, binding: new bindings[binding]() }),
-    })),
-    ...PLAIN.map((name) => ({
-      name,
-      transition: 'native' as const,
-      load: () => ({ page: () => null, binding: { dependencies: () => undefined } }),
-    })),
-  ]);
   const server = new StubServer()
     .on(PATHS.coins, { code: 200, msg: null, total: 5, rows: COINS })
     .on(PATHS.banners, envelope(200, []))

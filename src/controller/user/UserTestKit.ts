@@ -2,25 +2,14 @@
 // HTTP layer of the account tests, the routes these screens open with their real bindings (pages
 // render nothing), and an in-app web page that records what it was opened with.
 import type { ReactNode } from 'react';
-import {
-  find,
-  nav,
-  resetRegistry,
-  setLanguage,
-  setTranslations,
-  type Binding,
-  type Controller,
-  type ControllerType,
-} from '../../framework';
+import { find, nav, setLanguage, type Binding, type Controller, type ControllerType } from '../../framework';
 import * as tabBindings from '../../bindings/tabBindings';
 import * as userBindings from '../../bindings/userBindings';
-import { HttpManager } from '../../network/HttpManager';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { type FakePlatform } from '../../platform/fake';
 import { Styles, updateStyle } from '../../public/config/ColorConfig';
 import { GlobalColorsConfig, changeTheme } from '../../public/config/GlobalColorsConfig';
 import { setWebPageFactory } from '../../public/util/PublicUtil';
-import { SpUtil } from '../../public/util/SpUtil';
-import { StubServer } from '../login/accountTestKit';
+import { StubServer, freshScreens } from '../login/accountTestKit';
 
 export { StubServer, envelope, settle, transportFailure } from '../login/accountTestKit';
 export { closeDialogs, dialog, tapDialogButton } from '../public/robotTestKit';
@@ -68,27 +57,14 @@ export function freshUserScreens(store: Record<string, string> = {}): {
   fake: FakePlatform;
   server: StubServer;
 } {
-  const fake = installFakePlatform({ store });
-  SpUtil.resetForTests();
-  HttpManager.resetForTests();
-  // Texts show the keys themselves.
-  setTranslations({});
+  const fake = freshScreens(
+    Object.fromEntries(Object.entries(ROUTES).map(([name, b]) => [name, b ? bindings[b] : null])),
+    store,
+  );
   setLanguage('en');
   void updateStyle(Styles.normal);
   changeTheme(GlobalColorsConfig.getTheme());
-  nav.reset();
-  resetRegistry();
   setWebPageFactory((url, title) => ({ url, title }) as unknown as ReactNode);
-  nav.setRoutes(
-    Object.entries(ROUTES).map(([name, binding]) => ({
-      name,
-      transition: 'native' as const,
-      load: () => ({
-        page: () => null,
-        binding: binding ? new bindings[binding]() : { dependencies: () => undefined },
-      }),
-    })),
-  );
   return { fake, server: new StubServer() };
 }
 
