@@ -1,19 +1,5 @@
-import { createRoot } from 'react-dom/client';
-import { setFallbackLanguage, setLanguage, setTranslations } from './framework';
-import { LanguageConfig } from './public/config/LanguageConfig';
-import { Styles, updateStyle } from './public/config/ColorConfig';
-import { GlobalColorsConfig, changeTheme } from './public/config/GlobalColorsConfig';
 import { LookTestPage } from './view/dev/LookTestPage';
-import './styles.css';
+import { mountTestPage } from './view/dev/mountTestPage';
 
 // look.html?theme=dark&lang=zh
-const query = new URLSearchParams(location.search);
-const dark = query.get('theme') === 'dark';
-void updateStyle(dark ? Styles.dark : Styles.normal);
-changeTheme(dark ? GlobalColorsConfig.getDarkTheme() : GlobalColorsConfig.getTheme());
-setTranslations(new LanguageConfig().keys);
-setFallbackLanguage('en');
-setLanguage(query.get('lang') ?? 'en');
-
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<LookTestPage />);
+mountTestPage(LookTestPage);
