@@ -4,7 +4,7 @@ import { ApiInterface } from '../../network/ApiInterface';
 import { fontStyle } from '../../public/config/FontStyle';
 import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { SpUtil } from '../../public/util/SpUtil';
-import { MISSING, converted, money } from '../../public/util/format';
+import { MISSING, displayAmount, displaySymbol } from '../../public/util/format';
 import { asNumber, isJsonMap, type JsonMap } from '../../public/util/json';
 import { PullRefreshController } from '../PullRefreshController';
 import { callServer, onEnvelope, toastMsg } from '../serverReply';
@@ -28,18 +28,6 @@ const TOTAL_KEYS = [
 ] as const;
 
 const isMissing = (value: unknown) => value === undefined || value === null;
-
-/**
- * One amount in the display currency: USD as stored, PHP at the summary's rate. Nothing shows
- * before the summary (or, for PHP, a usable rate) is there, nor while the currency is unread.
- */
-export function displayAmount(summary: JsonMap, symbol: string | null, value: unknown): string {
-  if (isMissing(summary.exchangePeso) || symbol === null) return MISSING;
-  return symbol === 'ph' ? converted(value, summary.exchangePeso) : money(value);
-}
-
-/** The currency code shown beside amounts. */
-export const displaySymbol = (symbol: string | null) => (symbol === 'ph' ? 'PHP' : 'USD');
 
 /** "+1.25%", "+2.0%", "-1.5%": the shortest text of the number, always with a fraction. */
 function signedPercent(x: number): string {

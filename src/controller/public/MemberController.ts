@@ -1,7 +1,7 @@
 import { Controller, find, tr } from '../../framework';
 import { ApiInterface } from '../../network/ApiInterface';
 import { platform } from '../../platform';
-import { converted, money, MISSING } from '../../public/util/format';
+import { displayAmount, displaySymbol, MISSING } from '../../public/util/format';
 import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { PublicUtil, helpDocumentUrl } from '../../public/util/PublicUtil';
 import { SpUtil } from '../../public/util/SpUtil';
@@ -60,15 +60,13 @@ export class MemberController extends Controller {
    */
   getCapitalCoinMoneyFunc(amount: string): string | null {
     const rate = this.userInfoMap.exchangePeso;
-    if (rate === undefined || rate === null) return MISSING;
-    if (asNumber(amount) === undefined) return MISSING;
-    if (this.symbol === 'en') return money(amount);
-    if (this.symbol === 'ph') return converted(amount, rate);
-    return null;
+    if (rate === undefined || rate === null || asNumber(amount) === undefined) return MISSING;
+    if (this.symbol !== 'en' && this.symbol !== 'ph') return null;
+    return displayAmount(this.userInfoMap, this.symbol, amount);
   }
 
   getCapitalCoinSymbolFunc(): string {
-    return this.symbol === 'ph' ? 'PHP' : 'USD';
+    return displaySymbol(this.symbol);
   }
 
   async getTeamDataFunc(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Controller, tr } from '../../framework';
 import { localStyle, type Color } from '../../public/config/ColorConfig';
 import { asText, type JsonMap } from '../../public/util/json';
-import { converted, MISSING, money } from '../../public/util/format';
+import { displayAmount, displaySymbol, MISSING } from '../../public/util/format';
 import { collectionNetworkErrorTips, PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { SpUtil } from '../../public/util/SpUtil';
 import {
@@ -110,13 +110,11 @@ export abstract class CapitalCurrencyRecordBase extends CapitalRecordBase {
    * currency are in, for an amount that is not a number, and in PHP without an exchange rate.
    */
   getCapitalCoinMoneyFunc(amount: string): string {
-    const rate = this.userInfoMap.exchangePeso;
-    if (rate === undefined || rate === null || this.symbol === null) return MISSING;
-    return this.symbol === 'ph' ? converted(amount, rate) : money(amount);
+    return displayAmount(this.userInfoMap, this.symbol, amount);
   }
 
   getCapitalCoinSymbolFunc(): string {
-    return this.symbol === 'ph' ? 'PHP' : 'USD';
+    return displaySymbol(this.symbol);
   }
 }
 

@@ -32,3 +32,20 @@ export function converted(value: unknown, rate: unknown, placeholder = MISSING):
   const r = asNumber(rate);
   return r === undefined || r <= 0 ? placeholder : moneyTimes(value, r, placeholder);
 }
+
+/**
+ * One amount in the display currency: USD as stored, PHP at the summary's rate. Nothing shows
+ * before the summary (or, for PHP, a usable rate) is there, nor while the currency is unread.
+ */
+export function displayAmount(
+  summary: Record<string, unknown>,
+  symbol: string | null,
+  value: unknown,
+): string {
+  const rate = summary.exchangePeso;
+  if (rate === undefined || rate === null || symbol === null) return MISSING;
+  return symbol === 'ph' ? converted(value, rate) : money(value);
+}
+
+/** The currency code shown beside amounts. */
+export const displaySymbol = (symbol: string | null): string => (symbol === 'ph' ? 'PHP' : 'USD');
