@@ -50,3 +50,40 @@ export function toastForCode(reply: RequestType, table: Readonly<Record<number, 
   toastKey(key);
   return true;
 }
+
+/** How a user's action (a submit, a tap that sends) reads its reply: it never ends in silence. */
+export interface ActionReply {
+  /** Toasted when the request did not come back as a reply. */
+  failureKey: string;
+  /**
+   * Re-reads what the action changes (list, balance, counts). Runs, and is awaited, after a
+   * failure or an unreadable reply: the server may have done the work anyway.
+   */
+  reread?: () => unknown;
+  onReply: (reply: RequestType) => void;
+}
+
+/**
+ * A transport failure toasts `failureKey`, an unreadable reply the generic failure text; both then
+ * re-read. Await it inside the action's busy guard so the user cannot repeat before the re-read.
+ */
+export async function onAction(
+  outcome: ServerOutcome,
+  { failureKey, reread, onReply }: ActionReply,
+): Promise<void> {
+  if (outcome === FAILED || outcome === UNREADABLE) {
+    toastKey(outcome === FAILED ? failureKey : GENERIC_FAILURE);
+    if (reread) await reread();
+    return;
+  }
+  onReply(outcome);
+}
+
+/** The text for a failure nothing more specific describes. */
+export const GENERIC_FAILURE = 'networkError';
+
+/** An action refused with a code the screen does not list: the server's `msg`, else the generic text. */
+export function toastRefusal(reply: RequestType): void {
+  if (reply.msg && reply.msg.trim() !== '') toastFuc(reply.msg);
+  else toastKey(GENERIC_FAILURE);
+}
