@@ -9,7 +9,7 @@ import {
   routeNames,
   settle,
   transportFailure,
-} from './accountTestKit';
+} from '../../testSupport/accountTestKit';
 import { LoginController } from './LoginController';
 
 const LOGIN = '/account/pu/login';

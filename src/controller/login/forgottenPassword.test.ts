@@ -9,7 +9,7 @@ import {
   routeNames,
   settle,
   transportFailure,
-} from './accountTestKit';
+} from '../../testSupport/accountTestKit';
 import { ForgetResetController } from './ForgetResetController';
 import { LoginController } from './LoginController';
 import { LoginForgetController } from './LoginForgetController';

@@ -9,7 +9,7 @@ import {
   routeNames,
   settle,
   transportFailure,
-} from './accountTestKit';
+} from '../../testSupport/accountTestKit';
 import { LoginController } from './LoginController';
 import { LoginRegisterController } from './LoginRegisterController';
 import { RULE_MET, RegisterPasswordController } from './RegisterPasswordController';

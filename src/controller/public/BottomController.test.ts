@@ -6,7 +6,7 @@ import { HomeController } from './HomeController';
 import { MarketController } from './MarketController';
 import { MemberController } from './MemberController';
 import { TaskController } from './TaskController';
-import { freshTabScreens, settle, type StubServer } from './tabsTestKit';
+import { freshTabScreens, settle, type StubServer } from '../../testSupport/tabsTestKit';
 
 let server: StubServer;
 

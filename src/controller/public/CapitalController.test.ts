@@ -12,7 +12,7 @@ import {
   settle,
   transportFailure,
   type StubServer,
-} from './fundsTestKit';
+} from '../../testSupport/fundsTestKit';
 
 let fake: FakePlatform;
 let server: StubServer;

@@ -13,7 +13,7 @@ import {
   tapDialogButton,
   transportFailure,
   type StubServer,
-} from '../user/UserTestKit';
+} from '../../testSupport/UserTestKit';
 import { CustomerServiceController } from './CustomerServiceController';
 
 let fake: FakePlatform;

@@ -10,7 +10,7 @@ import {
   transportFailure,
   webPageOnTop,
   type StubServer,
-} from '../user/UserTestKit';
+} from '../../testSupport/UserTestKit';
 import { UserHelpController } from '../user/UserHelpController';
 import { HelpGuideController } from './HelpGuideController';
 

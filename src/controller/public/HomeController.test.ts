@@ -15,7 +15,7 @@ import {
   topWebPage,
   transportFailure,
   type StubServer,
-} from './tabsTestKit';
+} from '../../testSupport/tabsTestKit';
 
 let fake: FakePlatform;
 let server: StubServer;

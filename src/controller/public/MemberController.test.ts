@@ -5,7 +5,13 @@ import type { FakePlatform } from '../../platform/fake';
 import { setWebPageFactory } from '../../public/util/PublicUtil';
 import { openStore } from '../../public/util/SpUtil';
 import { MemberController } from './MemberController';
-import { envelope, freshTradingScreens, settle, transportFailure, type StubServer } from './robotTestKit';
+import {
+  envelope,
+  freshTradingScreens,
+  settle,
+  transportFailure,
+  type StubServer,
+} from '../../testSupport/robotTestKit';
 
 const TEAM = '/account/pr/team_info';
 const RULES = '/setting/pu/get_page_help_list';

@@ -18,7 +18,7 @@ import {
   tapDialogButton,
   transportFailure,
   type StubServer,
-} from './fundsTestKit';
+} from '../../testSupport/fundsTestKit';
 
 let fake: FakePlatform;
 let server: StubServer;

@@ -3,7 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { find, nav } from '../../framework';
 import type { FakePlatform } from '../../platform/fake';
 import { RobotListController } from './RobotListController';
-import { envelope, freshTradingScreens, settle, transportFailure, type StubServer } from './robotTestKit';
+import {
+  envelope,
+  freshTradingScreens,
+  settle,
+  transportFailure,
+  type StubServer,
+} from '../../testSupport/robotTestKit';
 
 const CATALOGUE = '/order/pu/get_robot_configure_list';
 const RATE = '/setting/pu/get_sys_config/exchange-rate-fiat-usdt';

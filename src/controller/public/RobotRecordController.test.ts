@@ -15,7 +15,7 @@ import {
   tapDialogButton,
   transportFailure,
   type StubServer,
-} from './robotTestKit';
+} from '../../testSupport/robotTestKit';
 
 const LIST = '/order/pr/get_order_list';
 const ACTIVATE = '/order/pr/activation_order/';

@@ -10,7 +10,7 @@ import {
   transportFailure,
   webPageOnTop,
   type StubServer,
-} from '../user/UserTestKit';
+} from '../../testSupport/UserTestKit';
 import { SystemNoticeController } from './SystemNoticeController';
 
 let fake: FakePlatform;

@@ -9,7 +9,7 @@ import {
   settle,
   transportFailure,
   type StubServer,
-} from './robotTestKit';
+} from '../../testSupport/robotTestKit';
 
 const INFO = '/order/pr/get_make_order_info';
 const LOG = '/order/pr/get_make_order_log_list';

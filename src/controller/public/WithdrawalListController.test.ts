@@ -17,7 +17,7 @@ import {
   transportFailure,
   trcWallet,
   type StubServer,
-} from './fundsTestKit';
+} from '../../testSupport/fundsTestKit';
 
 let fake: FakePlatform;
 let server: StubServer;

@@ -9,7 +9,7 @@ import {
   routeNames,
   transportFailure,
   type StubServer,
-} from './UserTestKit';
+} from '../../testSupport/UserTestKit';
 import { HelpFeedbackController } from './HelpFeedbackController';
 
 let fake: FakePlatform;

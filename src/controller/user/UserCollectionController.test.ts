@@ -12,7 +12,7 @@ import {
   transportFailure,
   trcWallet,
   type StubServer,
-} from '../public/fundsTestKit';
+} from '../../testSupport/fundsTestKit';
 import { CollectionErcController } from './CollectionErcController';
 import { CollectionGCashController } from './CollectionGCashController';
 import { CollectionTrcController } from './CollectionTrcController';

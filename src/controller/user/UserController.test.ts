@@ -18,7 +18,7 @@ import {
   settle,
   transportFailure,
   type StubServer,
-} from './UserTestKit';
+} from '../../testSupport/UserTestKit';
 import { UserController } from './UserController';
 
 let fake: FakePlatform;

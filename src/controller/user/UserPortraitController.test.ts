@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
-import { PATHS, envelope, freshUserScreens, openUser, settle, type StubServer } from './UserTestKit';
+import {
+  PATHS,
+  envelope,
+  freshUserScreens,
+  openUser,
+  settle,
+  type StubServer,
+} from '../../testSupport/UserTestKit';
 import { UserPortraitController } from './UserPortraitController';
 
 let fake: FakePlatform;

@@ -13,7 +13,7 @@ import {
   transportFailure,
   webPageOnTop,
   type StubServer,
-} from './UserTestKit';
+} from '../../testSupport/UserTestKit';
 import { SetCurrencyController } from './SetCurrencyController';
 import { SetLanguageController } from './SetLanguageController';
 import { UserSetController } from './UserSetController';

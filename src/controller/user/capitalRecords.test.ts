@@ -7,7 +7,7 @@ import { localStyle } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
 import type { JsonMap } from '../../public/util/json';
 import { SpUtil } from '../../public/util/SpUtil';
-import { StubServer, settle, transportFailure } from '../login/accountTestKit';
+import { StubServer, settle, transportFailure } from '../../testSupport/accountTestKit';
 import { CapitalPersonalController } from './CapitalPersonalController';
 import { CapitalRechargeController, isPesoDeposit } from './CapitalRechargeController';
 import type { CapitalCurrencyRecordBase, CapitalRecordBase } from './CapitalRecordBase';

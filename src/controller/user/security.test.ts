@@ -9,7 +9,7 @@ import {
   routeNames,
   settle,
   transportFailure,
-} from '../login/accountTestKit';
+} from '../../testSupport/accountTestKit';
 import { SecurityAuthenticationController } from './SecurityAuthenticationController';
 import { SecurityLoginController } from './SecurityLoginController';
 import { SecurityPhoneController } from './SecurityPhoneController';

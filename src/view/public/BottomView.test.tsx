@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../framework';
 import type { FakePlatform } from '../../platform/fake';
-import { freshTabScreens, settle } from '../../controller/public/tabsTestKit';
+import { freshTabScreens, settle } from '../../testSupport/tabsTestKit';
 import { BottomView } from './BottomView';
 
 let fake: FakePlatform;

@@ -1,13 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../framework';
-import {
-  PATHS,
-  envelope,
-  freshFundsScreens,
-  settle,
-  type StubServer,
-} from '../../controller/public/fundsTestKit';
+import { PATHS, envelope, freshFundsScreens, settle, type StubServer } from '../../testSupport/fundsTestKit';
 import { CapitalView } from './CapitalView';
 import { PresetTags } from './RechargeListViewParts';
 

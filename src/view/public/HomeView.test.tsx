@@ -8,7 +8,7 @@ import {
   marketText,
   settle,
   type StubServer,
-} from '../../controller/public/tabsTestKit';
+} from '../../testSupport/tabsTestKit';
 import { localStyle } from '../../public/config/ColorConfig';
 import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
 import { HomeView } from './HomeView';

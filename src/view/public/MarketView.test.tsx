@@ -1,13 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../framework';
-import {
-  PATHS,
-  freshTabScreens,
-  marketText,
-  settle,
-  type StubServer,
-} from '../../controller/public/tabsTestKit';
+import { PATHS, freshTabScreens, marketText, settle, type StubServer } from '../../testSupport/tabsTestKit';
 import { localStyle } from '../../public/config/ColorConfig';
 import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
 import { MarketView } from './MarketView';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, nav } from '../../framework';
 import { TaskController } from '../../controller/public/TaskController';
-import { envelope, freshTradingScreens, settle, type StubServer } from '../../controller/public/robotTestKit';
+import { envelope, freshTradingScreens, settle, type StubServer } from '../../testSupport/robotTestKit';
 import { TransactionDialog } from './TaskViewDialog';
 import { marketRecordList } from './TaskViewLog';
 

@@ -1,13 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../framework';
-import {
-  PATHS,
-  envelope,
-  freshUserScreens,
-  settle,
-  type StubServer,
-} from '../../controller/user/UserTestKit';
+import { PATHS, envelope, freshUserScreens, settle, type StubServer } from '../../testSupport/UserTestKit';
 import { CustomerServerView } from '../public/CustomerServerView';
 import { HelpGuideView } from '../public/HelpGuideView';
 import { SystemNoticeView } from '../public/SystemNoticeView';

@@ -1,26 +1,19 @@
 // Shared set-up of the account screens' controller tests: a stubbed HTTP layer that records
 // every request, the recording platform, and the account routes with their real bindings.
 import { vi } from 'vitest';
-import {
-  find,
-  nav,
-  resetRegistry,
-  setTranslations,
-  type Binding,
-  type ControllerType,
-} from '../../framework';
-import type { Controller } from '../../framework';
-import * as loginBindings from '../../bindings/loginBindings';
-import * as securityBindings from '../../bindings/securityBindings';
-import * as tabBindings from '../../bindings/tabBindings';
-import * as userBindings from '../../bindings/userBindings';
+import { find, nav, resetRegistry, setTranslations, type Binding, type ControllerType } from '../framework';
+import type { Controller } from '../framework';
+import * as loginBindings from '../bindings/loginBindings';
+import * as securityBindings from '../bindings/securityBindings';
+import * as tabBindings from '../bindings/tabBindings';
+import * as userBindings from '../bindings/userBindings';
 
 const bindings = { ...loginBindings, ...securityBindings, ...tabBindings, ...userBindings };
-import { HttpManager } from '../../network/HttpManager';
-import { RequestFailure } from '../../network/resultError';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { JsonMap } from '../../public/util/json';
-import { SpUtil } from '../../public/util/SpUtil';
+import { HttpManager } from '../network/HttpManager';
+import { RequestFailure } from '../network/resultError';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import type { JsonMap } from '../public/util/json';
+import { SpUtil } from '../public/util/SpUtil';
 
 export interface Sent {
   verb: 'GET' | 'POST';

@@ -1,13 +1,13 @@
 // Shared set-up of the robot, trade and team controller tests: the recording platform, the stub
 // HTTP layer of the account tests and the routes these screens open, with pages that render nothing.
 import { act } from '@testing-library/react';
-import { nav, type Binding } from '../../framework';
-import * as tabBindings from '../../bindings/tabBindings';
-import * as tradingBindings from '../../bindings/tradingBindings';
-import { type FakePlatform } from '../../platform/fake';
-import { StubServer, freshScreens } from '../login/accountTestKit';
+import { nav, type Binding } from '../framework';
+import * as tabBindings from '../bindings/tabBindings';
+import * as tradingBindings from '../bindings/tradingBindings';
+import { type FakePlatform } from '../platform/fake';
+import { StubServer, freshScreens } from './accountTestKit';
 
-export { StubServer, envelope, settle, transportFailure } from '../login/accountTestKit';
+export { StubServer, envelope, settle, transportFailure } from './accountTestKit';
 
 const bindings: Record<string, new () => Binding> = { ...tabBindings, ...tradingBindings };
 

@@ -1,15 +1,15 @@
 // Shared set-up of the bottom-navigation, home and market tests: the recording platform, the stub
 // HTTP layer, a stand-in socket, a recording in-app web page and the routes these tabs open.
 import { createElement, isValidElement, type ReactNode } from 'react';
-import { nav, type Binding } from '../../framework';
-import * as tabBindings from '../../bindings/tabBindings';
-import * as tradingBindings from '../../bindings/tradingBindings';
-import { type FakePlatform } from '../../platform/fake';
-import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
-import { setWebPageFactory } from '../../public/util/PublicUtil';
-import { StubServer, envelope, freshScreens } from '../login/accountTestKit';
+import { nav, type Binding } from '../framework';
+import * as tabBindings from '../bindings/tabBindings';
+import * as tradingBindings from '../bindings/tradingBindings';
+import { type FakePlatform } from '../platform/fake';
+import { DataWebSocketUtil } from '../public/util/DataWebSocketUtil';
+import { setWebPageFactory } from '../public/util/PublicUtil';
+import { StubServer, envelope, freshScreens } from './accountTestKit';
 
-export { StubServer, envelope, settle, transportFailure } from '../login/accountTestKit';
+export { StubServer, envelope, settle, transportFailure } from './accountTestKit';
 
 export const PATHS = {
   coins: '/setting/pu/get_coin_list',

@@ -1,13 +1,13 @@
 // Shared set-up of the funds controller tests: the recording platform, the stub HTTP layer of the
 // account tests, the funds routes with their real bindings (pages render nothing), and a server
 // that answers the look-ups every funds screen makes.
-import { find, nav, type Binding, type Controller, type ControllerType } from '../../framework';
-import * as fundsBindings from '../../bindings/fundsBindings';
-import * as tabBindings from '../../bindings/tabBindings';
-import { type FakePlatform } from '../../platform/fake';
-import { StubServer, envelope, freshScreens } from '../login/accountTestKit';
+import { find, nav, type Binding, type Controller, type ControllerType } from '../framework';
+import * as fundsBindings from '../bindings/fundsBindings';
+import * as tabBindings from '../bindings/tabBindings';
+import { type FakePlatform } from '../platform/fake';
+import { StubServer, envelope, freshScreens } from './accountTestKit';
 
-export { StubServer, envelope, settle, transportFailure } from '../login/accountTestKit';
+export { StubServer, envelope, settle, transportFailure } from './accountTestKit';
 export { closeDialogs, dialog, tapDialogButton } from './robotTestKit';
 
 const bindings: Record<string, new () => Binding> = { ...tabBindings, ...fundsBindings };

@@ -2,17 +2,17 @@
 // HTTP layer of the account tests, the routes these screens open with their real bindings (pages
 // render nothing), and an in-app web page that records what it was opened with.
 import type { ReactNode } from 'react';
-import { find, nav, setLanguage, type Binding, type Controller, type ControllerType } from '../../framework';
-import * as tabBindings from '../../bindings/tabBindings';
-import * as userBindings from '../../bindings/userBindings';
-import { type FakePlatform } from '../../platform/fake';
-import { Styles, updateStyle } from '../../public/config/ColorConfig';
-import { GlobalColorsConfig, changeTheme } from '../../public/config/GlobalColorsConfig';
-import { setWebPageFactory } from '../../public/util/PublicUtil';
-import { StubServer, freshScreens } from '../login/accountTestKit';
+import { find, nav, setLanguage, type Binding, type Controller, type ControllerType } from '../framework';
+import * as tabBindings from '../bindings/tabBindings';
+import * as userBindings from '../bindings/userBindings';
+import { type FakePlatform } from '../platform/fake';
+import { Styles, updateStyle } from '../public/config/ColorConfig';
+import { GlobalColorsConfig, changeTheme } from '../public/config/GlobalColorsConfig';
+import { setWebPageFactory } from '../public/util/PublicUtil';
+import { StubServer, freshScreens } from './accountTestKit';
 
-export { StubServer, envelope, settle, transportFailure } from '../login/accountTestKit';
-export { closeDialogs, dialog, tapDialogButton } from '../public/robotTestKit';
+export { StubServer, envelope, settle, transportFailure } from './accountTestKit';
+export { closeDialogs, dialog, tapDialogButton } from './robotTestKit';
 
 const bindings: Record<string, new () => Binding> = { ...tabBindings, ...userBindings };
 
