@@ -142,40 +142,72 @@ describe('the purchase sheet', () => {
     expect(nav.items.map((i) => i.name)).toEqual(['/BottomView', '/RobotListView', '/RobotRecordView']);
   });
 
-  it.each<[number | 'failure', string | undefined]>([
-    [3001, 'robotListControllerUserNoFound'],
-    [3002, 'robotListControllerRobotNoBuy'],
-    [3003, 'robotListControllerBalanceNo'],
-    [3004, 'robotListControllerOderErr'],
-    [3005, 'robotListControllerAddOderErr'],
-    [3007, 'robotListControllerRobotBuyNumLimitExp'],
-    [1004016002, 'robotListControllerNetworkAddRecordErr'],
-    [9001, 'Buying is paused  '],
-    [3006, undefined],
-    [500, undefined],
-    ['failure', 'robotListControllerNetworkErr'],
-  ])('code %s toasts %s and leaves the sheet open with its quantity', async (code, toast) => {
+  it.each<[number | 'failure' | 'unreadable', string | null, string]>([
+    [3001, null, 'robotListControllerUserNoFound'],
+    [3002, null, 'robotListControllerRobotNoBuy'],
+    [3003, null, 'robotListControllerBalanceNo'],
+    [3004, null, 'robotListControllerOderErr'],
+    [3005, null, 'robotListControllerAddOderErr'],
+    [3007, null, 'robotListControllerRobotBuyNumLimitExp'],
+    [1004016002, null, 'robotListControllerNetworkAddRecordErr'],
+    [9001, 'Buying is paused  ', 'Buying is paused  '],
+    [3006, 'Sold out', 'Sold out'],
+    [3006, null, 'networkError'],
+    [500, '', 'networkError'],
+    ['failure', null, 'robotListControllerNetworkErr'],
+    ['unreadable', null, 'networkError'],
+  ])('code %s (msg %j) toasts %s and leaves the sheet open with its quantity', async (code, msg, toast) => {
     const c = await openCatalogue();
     c.openBuySheet(0);
     c.getBuyNum(5);
-    server.on(BUY, code === 'failure' ? transportFailure : envelope(code, null, 'Buying is paused  '));
+    server.on(
+      BUY,
+      code === 'failure' ? transportFailure : code === 'unreadable' ? [] : envelope(code, null, msg),
+    );
     await c.buyRobotList(0);
-    expect(fake.calls.toasts).toEqual(toast === undefined ? [] : [toast]);
+    expect(fake.calls.toasts).toEqual([toast]);
     expect([c.sheetIndex, c.buyNumber]).toEqual([0, 5]);
     expect(nav.current).toBe('/RobotListView');
   });
 
-  it('ignores a second tap while the purchase runs', async () => {
+  it.each([
+    ['a transport failure', transportFailure],
+    ['[]', []],
+    ['"x"', 'x'],
+    ['null', null],
+  ])('after %s the balance is read again before another tap can buy', async (_name, reply) => {
     const c = await openCatalogue();
     c.openBuySheet(0);
-    const gate = server.hold(BUY, envelope(3003));
+    server.on(BUY, reply);
+    const balance = server.hold(USER, envelope(200, { balance: 1134.5 }));
     const first = c.buyRobotList(0);
+    await settle();
     expect(c.busy).toBe(true);
     await c.buyRobotList(0);
+    await balance.release();
+    await first;
+    expect(server.to(BUY)).toHaveLength(1);
+    expect(c.userBalance).toBe(1134.5);
+    expect(c.busy).toBe(false);
+    expect(nav.current).toBe('/RobotListView');
+  });
+
+  it('ignores a second tap while the purchase runs, and while the balance reloads after it', async () => {
+    const c = await openCatalogue();
+    c.openBuySheet(0);
+    const gate = server.hold(BUY, envelope(200));
+    const first = c.buyRobotList(0);
+    expect(c.busy).toBe(true);
+    void c.buyRobotList(0);
+    const balance = server.hold(USER, envelope(200, { balance: 1134.5 }));
     await gate.release();
+    expect(c.busy).toBe(true);
+    await c.buyRobotList(0);
+    await balance.release();
     await first;
     expect(server.to(BUY)).toHaveLength(1);
     expect(c.busy).toBe(false);
+    expect(nav.current).toBe('/RobotRecordView');
   });
 
   it('a purchase answered after the catalogue closed opens nothing', async () => {

@@ -4,7 +4,15 @@ import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { PublicUtil } from '../../public/util/PublicUtil';
 import { asInt, asMapList, asNumber, asText, isJsonMap, type JsonMap } from '../../public/util/json';
 import { FormController } from '../FormController';
-import { callServer, onEnvelope, toastForCode, toastKey, toastMsg } from '../serverReply';
+import {
+  callServer,
+  onAction,
+  onEnvelope,
+  toastForCode,
+  toastKey,
+  toastMsg,
+  toastRefusal,
+} from '../serverReply';
 
 const PURCHASE_CODE_TEXTS: Readonly<Record<number, string>> = {
   3001: 'robotListControllerUserNoFound',
@@ -118,24 +126,34 @@ export class RobotListController extends FormController {
     const robotId = asInt(this.robotList?.[index]?.id);
     if (robotId === undefined) return;
     const body = { robotId, buyNumber: this.buyNumber };
-    const outcome = await this.whileBusy(() => callServer(() => ApiInterface.postBuyRobotList(body)));
-    if (this.isClosed) return;
+    // One guard over the request, the re-read after it and the balance reload of a success.
     let bought = false;
-    onEnvelope(outcome, 'robotListControllerNetworkErr', (reply) => {
-      if (reply.code === 200) {
-        toastKey('robotListControllerBuySuccess');
-        bought = true;
-      } else if (!toastForCode(reply, PURCHASE_CODE_TEXTS) && reply.code === 9001) {
-        toastMsg(reply);
-      }
+    await this.whileBusy(async () => {
+      const outcome = await callServer(() => ApiInterface.postBuyRobotList(body));
+      if (this.isClosed) return;
+      // Without a readable answer the robot may have been bought: the balance is read again.
+      await onAction(outcome, {
+        failureKey: 'robotListControllerNetworkErr',
+        reread: () => this.getUserBalanceFunc(),
+        onReply: (reply) => {
+          if (reply.code === 200) {
+            toastKey('robotListControllerBuySuccess');
+            bought = true;
+          } else if (!toastForCode(reply, PURCHASE_CODE_TEXTS)) {
+            toastRefusal(reply);
+          }
+        },
+      });
+      if (this.isClosed) return;
+      this.update();
+      // The sheet shows the new balance before it closes.
+      if (bought) await this.getUserBalanceFunc();
     });
-    this.update();
-    if (!bought) return;
-    // The sheet shows the new balance before it closes.
-    await this.whileBusy(() => this.getUserBalanceFunc());
     if (this.isClosed) return;
-    this.closeBottomSheetFunc();
-    nav.push('/RobotRecordView');
+    if (bought) {
+      this.closeBottomSheetFunc();
+      nav.push('/RobotRecordView');
+    }
     this.update();
   }
 }

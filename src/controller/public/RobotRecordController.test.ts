@@ -274,7 +274,8 @@ describe('actions', () => {
         : c.startRobotListFunc(7);
   const pathOf = (action: Act) => (action === 'stop' ? STOP : ACTIVATE) + '7';
 
-  it.each<[Act, number | 'failure', string | undefined]>([
+  type Outcome = number | 'failure' | 'unreadable';
+  it.each<[Act, Outcome, string]>([
     ['activation', 200, 'robotRecordControllerActivationSuccess'],
     ['activation', 4410, 'robotRecordControllerOderErr'],
     ['activation', 4411, 'robotRecordControllerOderExp'],
@@ -282,6 +283,7 @@ describe('actions', () => {
     ['activation', 4413, 'robotRecordControllerMoneyInsufficient'],
     ['activation', 4421, 'server says'],
     ['activation', 'failure', 'networkError'],
+    ['activation', 'unreadable', 'networkError'],
     ['stop', 200, 'robotRecordControllerStopSuccess'],
     ['stop', 4410, 'robotRecordControllerOderErr'],
     ['stop', 4411, 'robotRecordControllerOderExp'],
@@ -289,50 +291,104 @@ describe('actions', () => {
     ['stop', 4413, 'server says'],
     ['stop', 4421, 'robotRecordControllerFrequentTransactions'],
     ['stop', 'failure', 'robotRecordControllerNetworkErr'],
+    ['stop', 'unreadable', 'networkError'],
     ['start', 200, 'robotRecordControllerStartSuccess'],
     ['start', 4410, 'server says'],
     ['start', 4413, 'server says'],
     ['start', 'failure', 'robotRecordControllerNetworkErr'],
-  ])('%s answered %s toasts %s; only a success reloads from page 1', async (action, code, toast) => {
-    serveOrders(Array.from({ length: 7 }, (_, i) => row(i + 1, 1)));
-    const c = await openRecords();
-    await c.pullUpRefreshPageFunc();
-    server.on(pathOf(action), code === 'failure' ? transportFailure : envelope(code, null, 'server says'));
-    const before = server.to(LIST).length;
-    await run(c, action);
-    await settle();
-    expect(fake.calls.toasts).toEqual([toast]);
-    const reloads = server.to(LIST).slice(before);
-    if (code === 200) {
-      expect(reloads.map((s) => queryOf(s.path).pageNum)).toEqual(['1']);
-      expect(c.robotRecordList).toHaveLength(5);
-    } else {
-      expect(reloads).toHaveLength(0);
-      expect(c.robotRecordList).toHaveLength(7);
-    }
-  });
+    ['start', 'unreadable', 'networkError'],
+  ])(
+    '%s answered %s toasts %s; a success or an unknown outcome reloads from page 1 before the next tap',
+    async (action, code, toast) => {
+      serveOrders(Array.from({ length: 7 }, (_, i) => row(i + 1, 1)));
+      const c = await openRecords();
+      await c.pullUpRefreshPageFunc();
+      server.on(
+        pathOf(action),
+        code === 'failure'
+          ? transportFailure
+          : code === 'unreadable'
+            ? []
+            : envelope(code, null, 'server says'),
+      );
+      const before = server.to(LIST).length;
+      await run(c, action);
+      expect(fake.calls.toasts).toEqual([toast]);
+      const reloads = server.to(LIST).slice(before);
+      if (typeof code !== 'number' || code === 200) {
+        expect(reloads.map((s) => queryOf(s.path).pageNum)).toEqual(['1']);
+        expect(c.robotRecordList).toHaveLength(5);
+      } else {
+        expect(reloads).toHaveLength(0);
+        expect(c.robotRecordList).toHaveLength(7);
+      }
+      expect(c.busy).toBe(false);
+    },
+  );
 
-  it('a refusal without msg shows nothing', async () => {
+  it.each([
+    ['an unlisted code without msg', envelope(4999), 'networkError'],
+    ['an unlisted code with a blank msg', envelope(4999, null, '  '), 'networkError'],
+    ['an unlisted code with msg', envelope(4999, null, 'Try later'), 'Try later'],
+    ['"x"', 'x', 'networkError'],
+    ['null', null, 'networkError'],
+  ])('%s is never silent', async (_name, reply, toast) => {
     server.on(LIST, page([]));
     const c = await openRecords();
-    server.on(ACTIVATE + '7', envelope(4999));
+    server.on(ACTIVATE + '7', reply);
     await c.startRobotListFunc(7);
-    expect(fake.calls.toasts).toEqual([]);
+    expect(fake.calls.toasts).toEqual([toast]);
   });
 
-  it('ignores taps while an action runs', async () => {
+  it('ignores taps while an action runs and until its reload has answered', async () => {
     server.on(LIST, page([row(7, 0)]));
     const c = await openRecords();
-    const gate = server.hold(ACTIVATE + '7', envelope(4413));
+    const gate = server.hold(ACTIVATE + '7', transportFailure);
     const first = c.activationRobotListFunc(7);
     expect(c.busy).toBe(true);
     act(() => c.getRobotLogicStatus({ id: 7, status: 0 }));
     expect(dialog()).toBeNull();
     await c.activationRobotListFunc(7);
+    const reload = server.hold(LIST, page([row(7, 1)]));
     await gate.release();
+    // The re-read runs: the card still shows its old button, and taps still do nothing.
+    expect(c.busy).toBe(true);
+    act(() => c.getRobotLogicStatus({ id: 7, status: 0 }));
+    expect(dialog()).toBeNull();
+    await reload.release();
     await first;
     expect(server.to(ACTIVATE + '7')).toHaveLength(1);
     expect(c.busy).toBe(false);
+    expect(c.robotRecordList[0].status).toBe(1);
+  });
+
+  it('a second tap while the confirmation is open opens no second one; after cancel or back it works again', async () => {
+    server.on(LIST, page([row(7, 0)]));
+    const c = await openRecords();
+    act(() => {
+      c.getRobotLogicStatus({ id: 7, status: 0 });
+      c.getRobotLogicStatus({ id: 7, status: 0 });
+    });
+    expect(document.querySelectorAll('[role="alertdialog"]')).toHaveLength(1);
+    tapDialogButton('robotRecordControllerCancelActivation');
+    expect(dialog()).toBeNull();
+
+    act(() => c.getRobotLogicStatus({ id: 7, status: 0 }));
+    expect(dialog()).not.toBeNull();
+    act(() => void nav.handleBackButton());
+    expect(dialog()).toBeNull();
+    expect(nav.current).toBe('/RobotRecordView');
+
+    act(() => c.getRobotLogicStatus({ id: 7, status: 0 }));
+    tapDialogButton('robotRecordControllerConfirmActivation');
+    // The same instant: the dialog has gone and the request is on its way.
+    act(() => c.getRobotLogicStatus({ id: 7, status: 0 }));
+    expect(dialog()).toBeNull();
+    await settle();
+    expect(server.to(ACTIVATE + '7')).toHaveLength(1);
+    // The back key now leaves the page: the dialog left no handler behind.
+    act(() => void nav.handleBackButton());
+    expect(nav.current).toBe('/BottomView');
   });
 
   it('a reply after the screen closed changes nothing and shows nothing', async () => {
@@ -351,9 +407,24 @@ describe('actions', () => {
     server.on(LIST, page([]));
     const c = await openRecords();
     await c.copyRobotOder('VX123');
-    expect(fake.calls.clipboardWrites).toEqual(['VX123']);
-    expect(fake.calls.toasts).toEqual(['robotRecordControllerCopyOderSuccess']);
+    await c.copyRobotOder(4711);
+    expect(fake.calls.clipboardWrites).toEqual(['VX123', '4711']);
+    expect(fake.calls.toasts).toEqual([
+      'robotRecordControllerCopyOderSuccess',
+      'robotRecordControllerCopyOderSuccess',
+    ]);
   });
+
+  it.each([null, undefined, '', '   ', {}])(
+    'a missing order number (%j) copies nothing and says nothing',
+    async (value) => {
+      server.on(LIST, page([]));
+      const c = await openRecords();
+      await c.copyRobotOder(value);
+      expect(fake.calls.clipboardWrites).toEqual([]);
+      expect(fake.calls.toasts).toEqual([]);
+    },
+  );
 });
 
 describe('leaving', () => {

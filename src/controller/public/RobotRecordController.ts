@@ -1,4 +1,4 @@
-import { Controller, find, isRegistered, peek, tr, type ControllerType } from '../../framework';
+import { Controller, find, isRegistered, nav, peek, tr, type ControllerType } from '../../framework';
 import { MyBadgeTab } from '../../kit/MyTabBar';
 import { showOperationDialog, type OperationDialogIcon } from '../../kit/MyOperationDialog';
 import { TabController } from '../../kit/TabController';
@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { PublicUtil } from '../../public/util/PublicUtil';
 import { asInt, asList, asMap, isJsonMap, type JsonMap } from '../../public/util/json';
 import { PagedList, PullRefreshController, loadMorePage, loadPage } from '../PullRefreshController';
-import { callServer, onEnvelope, toastForCode, toastKey, toastMsg } from '../serverReply';
+import { callServer, onAction, toastForCode, toastKey, toastRefusal } from '../serverReply';
 import { CapitalController } from './CapitalController';
 import { HomeController } from './HomeController';
 
@@ -122,8 +122,10 @@ export class RobotRecordController extends Controller {
   readonly orders = new PagedList(5, RECORD_KEYS);
   statusFilter = 10;
   isLoaded = false;
-  /** An action's request is under way; the action buttons ignore taps meanwhile. */
+  /** An action's request, or the reload after it, is under way; the action buttons ignore taps meanwhile. */
   busy = false;
+  /** An action's confirmation is on screen; a second tap opens no second one. */
+  confirming = false;
 
   get pageNum(): number {
     return this.orders.pageNum;
@@ -203,20 +205,33 @@ export class RobotRecordController extends Controller {
 
   /** Asks for confirmation of the action that the order's status offers. */
   getRobotLogicStatus(order: JsonMap): void {
-    if (this.busy) return;
+    if (this.busy || this.confirming) return;
     const id = asInt(order.id);
     const action = STATUS_ACTIONS[asInt(order.status) ?? -1];
     if (!action || id === undefined) {
       toastKey('robotRecordControllerSystemErr');
       return;
     }
-    showOperationDialog({
+    this.confirming = true;
+    let offBack: () => void = () => undefined;
+    const closed = (then?: () => void) => () => {
+      offBack();
+      this.confirming = false;
+      then?.();
+    };
+    const close = showOperationDialog({
       icon: action.icon,
       title: tr(action.title),
       message: tr(action.message),
       mainButton: tr(action.confirm),
-      onMain: () => void action.run(this, id),
+      onMain: closed(() => void action.run(this, id)),
       secondaryButton: tr(action.cancel),
+      onSecondary: closed(),
+    });
+    // The back key closes the dialog as its cancel button does; taps work again afterwards.
+    offBack = nav.addBackHandler(() => {
+      if (typeof close === 'function') close();
+      closed()();
     });
   }
 
@@ -257,21 +272,37 @@ export class RobotRecordController extends Controller {
     if (this.busy) return;
     this.busy = true;
     this.update();
-    const outcome = await callServer(request);
-    this.busy = false;
-    if (this.isClosed) return;
-    onEnvelope(outcome, failureKey, (reply) => {
-      if (reply.code === 200) {
-        toastKey(successKey);
-        void this.getTabRobotList();
-      } else if (!toastForCode(reply, codes)) {
-        toastMsg(reply);
-      }
-    });
-    this.update();
+    try {
+      const outcome = await callServer(request);
+      if (this.isClosed) return;
+      let done = false;
+      // Without a readable answer the server may have switched the order anyway: the list is
+      // read again before another tap can repeat the action.
+      await onAction(outcome, {
+        failureKey,
+        reread: () => this.getTabRobotList(),
+        onReply: (reply) => {
+          if (reply.code === 200) {
+            toastKey(successKey);
+            done = true;
+          } else if (!toastForCode(reply, codes)) {
+            toastRefusal(reply);
+          }
+        },
+      });
+      // The card keeps its old button until the list has been reloaded.
+      if (done && !this.isClosed) await this.getTabRobotList();
+    } finally {
+      this.busy = false;
+    }
+    if (!this.isClosed) this.update();
   }
 
-  async copyRobotOder(text: string): Promise<void> {
+  /** Copies an order number; a record without one copies nothing and says nothing. */
+  async copyRobotOder(orderNumber: unknown): Promise<void> {
+    const text =
+      typeof orderNumber === 'string' || typeof orderNumber === 'number' ? String(orderNumber) : '';
+    if (text.trim() === '') return;
     try {
       await platform().clipboard.write(text);
     } catch {

@@ -174,36 +174,64 @@ describe('manual trades', () => {
     expect(c.taskOrderList[0].id).toBe(99);
     expect(c.taskOrderList).toHaveLength(8);
     expect(c.taskInfoMap.makeOrderNumber).toBe(6);
+    expect(c.tradeResult?.id).toBe(99);
     expect(c.busy).toBe(false);
   });
 
-  it.each<[number | 'failure', string | undefined]>([
-    [4343, 'taskControllerNoFundUser'],
-    [4344, 'taskControllerMarketIsNull'],
-    [4345, 'taskControllerUpdateCapitalErr'],
-    [4346, 'taskControllerMarketCapitalIsNullErr'],
-    [500, 'Trading closed'],
-    ['failure', 'taskControllerNetworkErr'],
-  ])('code %s toasts %s and reloads nothing', async (code, toast) => {
-    const c = await openTrade();
-    server.on(TRADE, code === 'failure' ? transportFailure : envelope(code, null, 'Trading closed'));
-    const before = server.sent.length;
-    await c.transactionTaskListOderInfoFunc();
-    expect(fake.calls.toasts).toEqual([toast]);
-    expect(server.sent.slice(before).map((s) => s.path)).toEqual([TRADE]);
-    expect(c.taskOrderList.map((r) => r.id)).toEqual([1]);
-  });
+  it.each<[number, string | null, string]>([
+    [4343, null, 'taskControllerNoFundUser'],
+    [4344, null, 'taskControllerMarketIsNull'],
+    [4345, null, 'taskControllerUpdateCapitalErr'],
+    [4346, null, 'taskControllerMarketCapitalIsNullErr'],
+    [500, 'Trading closed', 'Trading closed'],
+    [500, null, 'networkError'],
+    [4999, ' ', 'networkError'],
+  ])(
+    'code %s (msg %j) toasts %s, reloads nothing and shows no row as its result',
+    async (code, msg, toast) => {
+      const c = await openTrade();
+      server.on(TRADE, envelope(code, null, msg));
+      const before = server.sent.length;
+      await c.transactionTaskListOderInfoFunc();
+      expect(fake.calls.toasts).toEqual([toast]);
+      expect(server.sent.slice(before).map((s) => s.path)).toEqual([TRADE]);
+      expect(c.taskOrderList.map((r) => r.id)).toEqual([1]);
+      expect(c.tradeResult).toBeNull();
+    },
+  );
 
-  it('sends one trade at a time', async () => {
-    const c = await openTrade();
-    const gate = server.hold(TRADE, envelope(4344));
-    const first = c.transactionTaskListOderInfoFunc();
-    expect(c.busy).toBe(true);
-    await c.transactionTaskListOderInfoFunc();
-    await gate.release();
-    await first;
-    expect(server.to(TRADE)).toHaveLength(1);
-  });
+  it.each([
+    ['a transport failure', transportFailure, 'taskControllerNetworkErr'],
+    ['[]', [], 'networkError'],
+    ['"x"', 'x', 'networkError'],
+    ['null', null, 'networkError'],
+  ])(
+    'after %s the log and the trades left are read again before another trade',
+    async (_name, reply, toast) => {
+      const c = await openTrade();
+      server.on(TRADE, reply).on(INFO, info({ makeOrderNumber: 6 }));
+      serveLog([logRow(99), logRow(1)]);
+      const before = server.sent.length;
+      const logGate = server.hold(LOG, { ...envelope(200), total: 2, rows: [logRow(99), logRow(1)] });
+      const trade = c.transactionTaskListOderInfoFunc();
+      await settle();
+      expect(c.busy).toBe(true);
+      await c.transactionTaskListOderInfoFunc();
+      await logGate.release();
+      await trade;
+      expect(fake.calls.toasts).toEqual([toast]);
+      expect(server.sent.slice(before).map((s) => s.path)).toEqual([
+        TRADE,
+        `${LOG}?pageNum=1&pageSize=8`,
+        INFO,
+      ]);
+      expect(c.taskInfoMap.makeOrderNumber).toBe(6);
+      expect(c.taskOrderList.map((r) => r.id)).toEqual([99, 1]);
+      // An unknown outcome is not shown as this trade's result.
+      expect(c.tradeResult).toBeNull();
+      expect(c.busy).toBe(false);
+    },
+  );
 
   it('the dialog opens only while manual trading is open; its mode survives closing it', async () => {
     server.on(INFO, info({ status: 'false' }));
@@ -222,6 +250,50 @@ describe('manual trades', () => {
     expect(c.countdownSwitch).toBe(false);
     c.countdownSwitchFunc();
     expect(c.countdownSwitch).toBe(true);
+  });
+
+  it.each([
+    [0, false],
+    [-3, false],
+    [2.5, false],
+    [null, false],
+    ['x', false],
+    [undefined, false],
+    [1, true],
+    [10, true],
+  ])('an execution time of %j opens the countdown: %s', async (executionTime, opens) => {
+    server.on(INFO, info({ executionTime }));
+    const c = await openTrade();
+    c.openTransactionDialog();
+    expect(c.transactionDialogOpen).toBe(opens);
+    expect(fake.calls.toasts).toEqual(opens ? [] : ['networkError']);
+    expect(server.to(TRADE)).toHaveLength(0);
+  });
+
+  it('"Continue" starts a countdown only once the trade has answered and while the length is positive', async () => {
+    const c = await openTrade();
+    c.openTransactionDialog();
+    const gate = server.hold(TRADE, envelope(200));
+    const trade = c.transactionTaskListOderInfoFunc();
+    c.countdownSwitchFunc();
+    c.continueTradeFunc();
+    expect(c.countdownSwitch).toBe(false);
+    await gate.release();
+    await trade;
+
+    server.on(INFO, info({ executionTime: 0 }));
+    await c.getTaskListInfoFunc();
+    c.continueTradeFunc();
+    expect(c.countdownSwitch).toBe(false);
+    expect(fake.calls.toasts).toEqual(['taskControllerSuccessTask', 'networkError']);
+
+    server.on(INFO, info({ executionTime: 3 }));
+    await c.getTaskListInfoFunc();
+    // Two taps in the same instant: one countdown, not back to the result.
+    c.continueTradeFunc();
+    c.continueTradeFunc();
+    expect(c.countdownSwitch).toBe(true);
+    expect(server.to(TRADE)).toHaveLength(1);
   });
 
   it('reads sparkline prices as numbers in order', async () => {

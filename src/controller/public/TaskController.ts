@@ -2,7 +2,7 @@ import { Controller } from '../../framework';
 import { CountdownController } from '../../component/smsCountdown';
 import { TabController } from '../../kit/TabController';
 import { ApiInterface } from '../../network/ApiInterface';
-import { asList, asMap, asNumber, isJsonMap, type JsonMap } from '../../public/util/json';
+import { asInt, asList, asMap, asNumber, isJsonMap, type JsonMap } from '../../public/util/json';
 import {
   PagedList,
   PullRefreshController,
@@ -10,7 +10,16 @@ import {
   loadPage,
   refreshPage,
 } from '../PullRefreshController';
-import { callServer, onEnvelope, toastForCode, toastKey, toastMsg } from '../serverReply';
+import {
+  GENERIC_FAILURE,
+  callServer,
+  onAction,
+  onEnvelope,
+  toastForCode,
+  toastKey,
+  toastMsg,
+  toastRefusal,
+} from '../serverReply';
 
 const INFO_KEYS = [
   'balance',
@@ -67,6 +76,8 @@ export class TaskController extends Controller {
   busy = false;
   /** The manual-trade dialog is on screen. */
   transactionDialogOpen = false;
+  /** The log row of the last trade, once it succeeded; null while a trade runs or after a refusal. */
+  tradeResult: JsonMap | null = null;
 
   get pageNum(): number {
     return this.log.pageNum;
@@ -107,6 +118,12 @@ export class TaskController extends Controller {
   /** Manual trading is open only when the server says the text "true". */
   get manualTradeOpen(): boolean {
     return this.taskInfoMap.status === 'true';
+  }
+
+  /** A countdown opens only for a whole number of seconds above 0. */
+  get hasCountdownLength(): boolean {
+    const seconds = asInt(this.taskInfoMap.executionTime);
+    return seconds !== undefined && seconds > 0;
   }
 
   /** Whole seconds of one trade's countdown; 0 while the record is empty. */
@@ -156,33 +173,54 @@ export class TaskController extends Controller {
   async transactionTaskListOderInfoFunc(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    // Until its answer, the result shows no earlier trade.
+    this.tradeResult = null;
     this.update();
-    const outcome = await callServer(() => ApiInterface.getTaskGetBuyMarket());
-    let traded = false;
-    if (!this.isClosed) {
-      onEnvelope(outcome, 'taskControllerNetworkErr', (reply) => {
-        if (reply.code === 200) {
-          toastKey('taskControllerSuccessTask');
-          traded = true;
-        } else if (!toastForCode(reply, TRADE_CODE_TEXTS)) {
-          toastMsg(reply);
-        }
+    try {
+      const outcome = await callServer(() => ApiInterface.getTaskGetBuyMarket());
+      if (this.isClosed) return;
+      let traded = false;
+      // Without a readable answer the trade may have been made: the log and the trades left are
+      // read again before "Continue" can trade once more.
+      await onAction(outcome, {
+        failureKey: 'taskControllerNetworkErr',
+        reread: () => this.refreshAfterTrade(),
+        onReply: (reply) => {
+          if (reply.code === 200) {
+            toastKey('taskControllerSuccessTask');
+            traded = true;
+          } else if (!toastForCode(reply, TRADE_CODE_TEXTS)) {
+            toastRefusal(reply);
+          }
+        },
       });
+      if (traded) {
+        await this.refreshAfterTrade();
+        this.tradeResult = this.taskOrderList[0] ?? null;
+      }
+    } finally {
+      this.busy = false;
     }
-    if (traded) {
-      // Trades left, experience money and earnings have changed too.
-      this.log.reset();
-      await this.getTaskListOderInfoFunc();
-      if (!this.isClosed) await this.getTaskListInfoFunc();
-    }
-    this.busy = false;
-    this.update();
+    if (!this.isClosed) this.update();
+  }
+
+  // Trades left, experience money and earnings change with the log.
+  private async refreshAfterTrade(): Promise<void> {
+    this.log.reset();
+    await this.getTaskListOderInfoFunc();
+    if (!this.isClosed) await this.getTaskListInfoFunc();
   }
 
   /** The manual-trade card: the dialog opens only while manual trading is open. */
   openTransactionDialog(): void {
     if (!this.manualTradeOpen) {
       toastKey('taskNoOpen');
+      return;
+    }
+    if (this.transactionDialogOpen) return;
+    // A countdown without a length would trade at once.
+    if (this.countdownSwitch && !this.hasCountdownLength) {
+      toastKey(GENERIC_FAILURE);
       return;
     }
     this.transactionDialogOpen = true;
@@ -200,6 +238,16 @@ export class TaskController extends Controller {
   countdownSwitchFunc(): void {
     this.countdownSwitch = !this.countdownSwitch;
     this.update();
+  }
+
+  /** "Continue": the next countdown, once the last trade has answered and while it has a length. */
+  continueTradeFunc(): void {
+    if (this.countdownSwitch || this.busy) return;
+    if (!this.hasCountdownLength) {
+      toastKey(GENERIC_FAILURE);
+      return;
+    }
+    this.countdownSwitchFunc();
   }
 
   /** The prices of a row's sparkline as numbers, in order; values that are not numbers are left out. */

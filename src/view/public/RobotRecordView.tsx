@@ -77,7 +77,11 @@ function recordCard(c: RobotRecordController, record: JsonMap, index: number) {
           <div>{`${tr('robotRecordDaysRemaining')}:${text(record.remainingTime)}${tr('robotRecordDay')}`}</div>
         </div>
       </div>
-      <button type="button" className="robot-record-order" onClick={() => void c.copyRobotOder(orderNumber)}>
+      <button
+        type="button"
+        className="robot-record-order"
+        onClick={() => void c.copyRobotOder(record.orderNumber)}
+      >
         <MyInsertInfo infoText={`${tr('robotRecordRobotOder')}:${orderNumber}`} />
       </button>
       <MyBottomButtonPanel

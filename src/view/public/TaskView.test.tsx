@@ -89,6 +89,51 @@ describe('the manual-trade dialog', () => {
   });
 });
 
+describe('the result of a trade', () => {
+  const earlier = {
+    id: 1,
+    profitBalance: 3.01,
+    robotCoin: { icon: null, oneTitle: 'SOL' },
+    createTimestamp: 0,
+    klineListList: [],
+  };
+
+  it.each([
+    ['a refusal', envelope(4344)],
+    ['an unreadable reply', []],
+  ])('shows a pending state while the trade runs and no earlier row after %s', async (_name, reply) => {
+    const c = await tradeTab(1);
+    server.on(LOG, { ...envelope(200), total: 1, rows: [earlier] });
+    await c.pullUpRefreshPageFunc();
+    const gate = server.hold(TRADE, reply);
+    vi.useFakeTimers();
+    render(<TransactionDialog />);
+    act(() => c.openTransactionDialog());
+    act(() => vi.advanceTimersByTime(2000));
+    vi.useRealTimers();
+    expect(c.countdownSwitch).toBe(false);
+    expect(screen.getByTestId('trade-pending')).toHaveTextContent('taskMarketOderTips');
+    expect(screen.queryByTestId('trade-log-row')).toBeNull();
+    await act(() => gate.release());
+    await act(() => settle());
+    expect(screen.queryByTestId('trade-pending')).toBeNull();
+    expect(screen.queryByText('SOL')).toBeNull();
+    expect(screen.getByRole('button', { name: 'taskMarketOderBnTitle' })).toBeInTheDocument();
+  });
+
+  it('shows the new trade once it succeeded', async () => {
+    const c = await tradeTab(1);
+    server.on(TRADE, envelope(200)).on(LOG, { ...envelope(200), total: 1, rows: [earlier] });
+    vi.useFakeTimers();
+    render(<TransactionDialog />);
+    act(() => c.openTransactionDialog());
+    act(() => vi.advanceTimersByTime(2000));
+    vi.useRealTimers();
+    await act(() => settle());
+    expect(screen.getByTestId('trade-log-row')).toHaveTextContent('SOL');
+  });
+});
+
 describe('log rows', () => {
   const row = (profitBalance: unknown, coin: Record<string, unknown> = { icon: 'x.png', oneTitle: 'BTC' }) =>
     render(

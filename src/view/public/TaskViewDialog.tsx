@@ -75,11 +75,17 @@ function CountdownMarket({ c }: { c: TaskController }) {
 }
 
 function continueMarketWidget(c: TaskController) {
-  const first = c.taskOrderList[0];
+  const result = c.tradeResult;
   return (
     <div className="task-result" data-testid="trade-result">
-      {first ? marketRecordList(first, (list) => c.getSparkLine(list)) : null}
-      <MainButton title={tr('taskMarketOderBnTitle')} busy={c.busy} onTap={() => c.countdownSwitchFunc()} />
+      {c.busy ? (
+        <div className="task-countdown" data-testid="trade-pending">
+          <span style={fontStyle.defaultText}>{tr('taskMarketOderTips')}</span>
+        </div>
+      ) : result ? (
+        marketRecordList(result, (list) => c.getSparkLine(list))
+      ) : null}
+      <MainButton title={tr('taskMarketOderBnTitle')} busy={c.busy} onTap={() => c.continueTradeFunc()} />
     </div>
   );
 }
