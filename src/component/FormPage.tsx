@@ -160,8 +160,8 @@ export interface CodeBoxProps {
   countdownController: CountdownController;
   seconds: number;
   counting: boolean;
-  /** The controller's send toggle: the send action while not counting, and the countdown's end. */
-  toggle: () => void;
+  /** The controller's send toggle: a tap on the send action, and (`ended`) the countdown's end. */
+  toggle: (ended: boolean) => void;
   onChanged: (text: string) => void;
   hintText: string;
 }
@@ -184,8 +184,8 @@ export function CodeBox({
       countdownController={countdownController}
       seconds={seconds}
       counting={counting}
-      onFinished={toggle}
-      onSend={counting ? undefined : toggle}
+      onFinished={() => toggle(true)}
+      onSend={counting ? undefined : () => toggle(false)}
       hintText={hintText}
     />
   );

@@ -61,6 +61,22 @@ describe('password-rule checklist', () => {
     expect(checkPasswordRules(text, { minLength: 6, normalCharCount: 1 }).map((r) => r.met)).toEqual(met);
   });
 
+  it.each([
+    ['abc123', [true, true, true]],
+    ['abc 123', [false, true, true]],
+    ['abcdef', [true, false, true]],
+    ['a'.repeat(20) + '1', [false, true, true]],
+  ])('with allowed characters and a digit row, %j meets %j', (text, met) => {
+    const rules = {
+      minLength: 6,
+      maxLength: 20,
+      allowedChar: (c: string) => c !== ' ',
+      numericCharCount: 1,
+      normalCharCount: 1,
+    };
+    expect(checkPasswordRules(text, rules).map((r) => r.met)).toEqual(met);
+  });
+
   it('takes the rule texts of the language current when it is built', () => {
     setLanguage('zh');
     try {

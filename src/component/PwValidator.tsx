@@ -1,45 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PwValidatorTranslateWidget } from './PwValidatorTranslateWidget';
+import { checkPasswordRules, type PasswordRules } from './PwValidatorRules';
 import './PwValidator.css';
 
-export interface PasswordRules {
-  minLength: number;
-  /** Letters: characters whose upper-case form is one of A to Z. */
-  normalCharCount?: number;
-  uppercaseCharCount?: number;
-  numericCharCount?: number;
-  specialCharCount?: number;
-}
-
-type RuleName = 'atLeast' | 'uppercaseText' | 'numberText' | 'specialText' | 'normalLetters';
-
-export interface RuleResult {
-  name: RuleName;
-  count: number;
-  met: boolean;
-}
-
-const SPECIAL = /[!@#$%^&*(),.?":{}|<>\-_+=[\]\\/;'`~]/;
-
-function countWhere(text: string, test: (char: string) => boolean): number {
-  let count = 0;
-  for (const char of text) if (test(char)) count++;
-  return count;
-}
-
-/** The rules that are set (count above 0), in checklist order, with whether the text meets each. */
-export function checkPasswordRules(text: string, rules: PasswordRules): RuleResult[] {
-  const out: RuleResult[] = [];
-  const add = (name: RuleName, count: number | undefined, have: () => number) => {
-    if (count && count > 0) out.push({ name, count, met: have() >= count });
-  };
-  add('atLeast', rules.minLength, () => countWhere(text, () => true));
-  add('uppercaseText', rules.uppercaseCharCount, () => countWhere(text, (c) => /^[A-Z]$/.test(c)));
-  add('numberText', rules.numericCharCount, () => countWhere(text, (c) => /^[0-9]$/.test(c)));
-  add('specialText', rules.specialCharCount, () => countWhere(text, (c) => SPECIAL.test(c)));
-  add('normalLetters', rules.normalCharCount, () => countWhere(text, (c) => /^[A-Z]$/.test(c.toUpperCase())));
-  return out;
-}
+export { checkPasswordRules, meetsPasswordRules } from './PwValidatorRules';
+export type { PasswordRules, RuleResult } from './PwValidatorRules';
 
 /** The rule text with its count in place of the first "-". */
 export function ruleText(template: string, count: number): string {

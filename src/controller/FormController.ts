@@ -2,9 +2,14 @@ import { Controller } from '../framework';
 import { FocusNode } from '../component/FocusNode';
 import type { TextController } from '../component/TextController';
 
-/** The resend toggle of a code box: a tap while not counting sends and starts counting; the countdown's end stops it. */
-export function nextCounting(counting: boolean, send: () => unknown): boolean {
-  if (counting) return false;
+/**
+ * The resend toggle of a code box. A tap while not counting sends and starts counting; a tap while
+ * counting changes nothing, so taps in the same instant send one code; only the countdown's end
+ * (`ended`) stops it and brings the send action back.
+ */
+export function nextCounting(counting: boolean, send: () => unknown, ended = false): boolean {
+  if (ended) return false;
+  if (counting) return true;
   void send();
   return true;
 }
@@ -16,7 +21,7 @@ export function nextCounting(counting: boolean, send: () => unknown): boolean {
 export abstract class FormController extends Controller {
   /** Password boxes hide their text; one flag for all of a screen's boxes. */
   obscurePassword = true;
-  /** A request that changes the account is under way; its submit ignores further taps. */
+  /** A submit of this screen is under way; further taps are ignored until it has ended. */
   busy = false;
 
   showPasswordFunc(): void {
@@ -38,8 +43,28 @@ export abstract class FormController extends Controller {
     for (const value of Object.values(this)) if (value instanceof FocusNode) value.unfocus();
   }
 
-  /** Runs the request with `busy` set, so the submit button ignores taps meanwhile. */
+  /**
+   * Runs a submit, checks, request, reply and any re-read included, one at a time: the guard is
+   * set before anything else, so a second or third tap, even in the same instant, does nothing.
+   */
+  protected async submitOnce(submit: () => Promise<void> | void): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.update();
+    try {
+      await submit();
+    } finally {
+      this.busy = false;
+      if (!this.isClosed) this.update();
+    }
+  }
+
+  /**
+   * Runs the request with `busy` set, so the submit button ignores taps meanwhile. Inside
+   * `submitOnce` the guard is already set and stays until the whole submit has ended.
+   */
   protected async whileBusy<T>(request: () => Promise<T>): Promise<T> {
+    if (this.busy) return request();
     this.busy = true;
     this.update();
     try {

@@ -6,7 +6,7 @@ import { RegExpUtil } from '../../public/util/RegExpUtil';
 import { SendSmsUtil } from '../../public/util/SendSmsUtil';
 import { FormController, nextCounting } from '../FormController';
 import { TextController } from '../../component/TextController';
-import { callServer, onEnvelope, toastForCode, toastKey, toastMsg } from '../serverReply';
+import { callServer, onAction, toastForCode, toastKey, toastRefusal } from '../serverReply';
 import { LoginForgetController } from './LoginForgetController';
 
 const RESET_CODE_LENGTH = 6;
@@ -28,9 +28,9 @@ export class ForgetResetController extends FormController {
   readonly countdownSeconds = SMS_COUNTDOWN_SECONDS;
   readonly countdownController = new CountdownController();
 
-  /** The send action, and the end of the countdown, which brings it back. */
-  getVerificationFuc(): void {
-    this.isCountingDown = nextCounting(this.isCountingDown, () => this.sendSmsFunc());
+  /** The send action; `ended`: the end of the countdown, which brings it back. */
+  getVerificationFuc(ended = false): void {
+    this.isCountingDown = nextCounting(this.isCountingDown, () => this.sendSmsFunc(), ended);
     this.update();
   }
 
@@ -40,31 +40,32 @@ export class ForgetResetController extends FormController {
     this.update();
   }
 
-  async confirmResetFunc(): Promise<void> {
-    if (this.busy) return;
-    const code = this.codeController.text;
-    const password = this.passwordController.text;
-    if (code === '') return toastKey('registerPasswordConfirmControllerVerificationNull');
-    if (code.length < RESET_CODE_LENGTH)
-      return toastKey('registerPasswordConfirmControllerVerificationLength');
-    if (password === '') return toastKey('registerPasswordConfirmControllerPasswordNull');
-    if (!RegExpUtil.isPassword(password)) return toastKey('registerPasswordConfirmControllerPasswordLength');
-    const step1 = peek(LoginForgetController);
-    if (!step1) return;
-
-    const body = { ...step1.phoneRequest, verifyCode: code, password };
-    const outcome = await this.whileBusy(() => callServer(() => ApiInterface.postForgotPassword(body)));
-    if (this.isClosed) return;
-    onEnvelope(outcome, 'networkError', (reply) => {
-      if (reply.code === 200) {
-        nav.replaceAll('/LoginView');
-        toastKey('registerPasswordConfirmControllerReLogin');
-      } else if (reply.code === 9001) {
-        toastMsg(reply);
-      } else {
-        toastForCode(reply, RESET_CODE_TEXTS);
-      }
+  confirmResetFunc(): Promise<void> {
+    return this.submitOnce(async () => {
+      const code = this.codeController.text;
+      const password = this.passwordController.text;
+      if (code === '') return toastKey('registerPasswordConfirmControllerVerificationNull');
+      if (code.length < RESET_CODE_LENGTH)
+        return toastKey('registerPasswordConfirmControllerVerificationLength');
+      if (password === '') return toastKey('registerPasswordConfirmControllerPasswordNull');
+      if (!RegExpUtil.isPassword(password))
+        return toastKey('registerPasswordConfirmControllerPasswordLength');
+      const step1 = peek(LoginForgetController);
+      if (!step1) return;
+      const body = { ...step1.phoneRequest, verifyCode: code, password };
+      const outcome = await callServer(() => ApiInterface.postForgotPassword(body));
+      if (this.isClosed) return;
+      await onAction(outcome, {
+        failureKey: 'networkError',
+        onReply: (reply) => {
+          if (reply.code === 200) {
+            nav.replaceAll('/LoginView');
+            toastKey('registerPasswordConfirmControllerReLogin');
+          } else if (!toastForCode(reply, RESET_CODE_TEXTS)) {
+            toastRefusal(reply);
+          }
+        },
+      });
     });
-    this.update();
   }
 }

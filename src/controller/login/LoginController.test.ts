@@ -106,10 +106,13 @@ describe('sign-in replies', () => {
 
   it.each([
     ['9001 with a message', () => envelope(9001, null, 'Blocked today'), ['Blocked today']],
-    ['9001 without a message', () => envelope(9001), []],
-    ['an unlisted code', () => envelope(4006, null, 'nope'), []],
-    ['200 without a token', () => envelope(200, {}), []],
-    ['a body that is no envelope', () => '<html>oops</html>', []],
+    ['9001 without a message', () => envelope(9001), ['networkError']],
+    ['an unlisted code', () => envelope(4006, null, 'nope'), ['nope']],
+    ['an unlisted code without a message', () => envelope(4006), ['networkError']],
+    ['200 without a token', () => envelope(200, {}), ['networkError']],
+    ['a body that is no envelope', () => '<html>oops</html>', ['networkError']],
+    ['a list', () => [], ['networkError']],
+    ['null', () => null, ['networkError']],
     ['a transport failure', transportFailure, ['networkError']],
   ])('%s: toasts %j and stays', async (_name, answer, toasts) => {
     server.on(LOGIN, answer);
@@ -119,6 +122,32 @@ describe('sign-in replies', () => {
     expect(fake.calls.toasts).toEqual(toasts);
     expect(routeNames()).toEqual(['/LoginView']);
     expect(fake.storeData.has('AuthorizationApp')).toBe(false);
+  });
+
+  it.each([2, 3])('%i taps on Login in the same instant send one request', async (taps) => {
+    const held = server.hold(LOGIN, envelope(4005));
+    const c = await signInScreen();
+    const pending = Array.from({ length: taps }, () => c.loginFuc());
+    expect(c.busy).toBe(true);
+    await held.release();
+    await Promise.all(pending);
+    expect(server.to(LOGIN)).toHaveLength(1);
+    expect(fake.calls.toasts).toEqual(['loginControllerPasswordError']);
+    expect(c.busy).toBe(false);
+    // Once the reply is in, the next tap is a new try.
+    await c.loginFuc();
+    expect(server.to(LOGIN)).toHaveLength(2);
+  });
+
+  it('a refused input frees the button at once', async () => {
+    const c = await signInScreen('917', '');
+    await c.loginFuc();
+    await c.loginFuc();
+    expect(fake.calls.toasts).toEqual([
+      'loginControllerPasswordInputNull',
+      'loginControllerPasswordInputNull',
+    ]);
+    expect(c.busy).toBe(false);
   });
 
   it('a reply arriving after the screen has gone changes nothing', async () => {

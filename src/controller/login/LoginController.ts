@@ -4,7 +4,7 @@ import { ApiInterface } from '../../network/ApiInterface';
 import { RegExpUtil } from '../../public/util/RegExpUtil';
 import { PhoneFormController, isPhoneEmpty, phoneFields, signInWith } from './accountForm';
 import { TextController } from '../../component/TextController';
-import { callServer, onEnvelope, toastForCode, toastKey, toastMsg } from '../serverReply';
+import { GENERIC_FAILURE, callServer, onAction, toastForCode, toastKey, toastRefusal } from '../serverReply';
 
 const LOGIN_CODE_TEXTS: Readonly<Record<number, string>> = {
   4001: 'loginControllerNoRegister',
@@ -33,25 +33,29 @@ export class LoginController extends PhoneFormController {
     this.update();
   }
 
-  async loginFuc(): Promise<void> {
-    const phoneText = this.phoneController.text;
-    const password = this.passwordController.text;
-    if (isPhoneEmpty(phoneText)) return toastKey('loginControllerPhoneInputNull');
-    if (password === '') return toastKey('loginControllerPasswordInputNull');
-    if (!RegExpUtil.isPassword(password)) return toastKey('loginControllerPasswordInputErrorTips');
-
-    const body = { ...phoneFields(this.phoneNumber, phoneText), password };
-    const outcome = await callServer(() => ApiInterface.postUserLogin(body));
-    if (this.isClosed) return;
-    onEnvelope(outcome, 'networkError', (reply) => {
-      if (reply.code === 200) {
-        signInWith(reply, 'loginControllerLoginSuccess');
-      } else if (toastForCode(reply, LOGIN_CODE_TEXTS)) {
-        if (reply.code === 4001) nav.push('/LoginRegisterView');
-      } else if (reply.code === 9001) {
-        toastMsg(reply);
-      }
+  loginFuc(): Promise<void> {
+    return this.submitOnce(async () => {
+      const phoneText = this.phoneController.text;
+      const password = this.passwordController.text;
+      if (isPhoneEmpty(phoneText)) return toastKey('loginControllerPhoneInputNull');
+      if (password === '') return toastKey('loginControllerPasswordInputNull');
+      if (!RegExpUtil.isPassword(password)) return toastKey('loginControllerPasswordInputErrorTips');
+      const body = { ...phoneFields(this.phoneNumber, phoneText), password };
+      const outcome = await callServer(() => ApiInterface.postUserLogin(body));
+      if (this.isClosed) return;
+      await onAction(outcome, {
+        failureKey: 'networkError',
+        onReply: (reply) => {
+          if (reply.code === 200) {
+            if (!signInWith(reply, 'loginControllerLoginSuccess')) toastKey(GENERIC_FAILURE);
+          } else if (toastForCode(reply, LOGIN_CODE_TEXTS)) {
+            if (reply.code === 4001) nav.push('/LoginRegisterView');
+          } else {
+            // 9001 and codes the screen does not know: the server's own words, or the failure text.
+            toastRefusal(reply);
+          }
+        },
+      });
     });
-    this.update();
   }
 }

@@ -3,7 +3,7 @@ import { FocusNode } from '../../component/FocusNode';
 import { ApiInterface } from '../../network/ApiInterface';
 import { PhoneFormController, isPhoneEmpty, phoneFields } from './accountForm';
 import { TextController } from '../../component/TextController';
-import { callServer, onEnvelope, toastKey } from '../serverReply';
+import { callServer, onAction, toastKey, toastRefusal } from '../serverReply';
 
 /** Forgotten password, step 1: the phone number, checked for an account. */
 export class LoginForgetController extends PhoneFormController {
@@ -24,15 +24,20 @@ export class LoginForgetController extends PhoneFormController {
     return phoneFields(this.phoneNumber, this.phoneController.text);
   }
 
-  async forgetPasswordStepFunc(): Promise<void> {
-    if (isPhoneEmpty(this.phoneController.text)) return toastKey('registerPasswordControllerPhoneNull');
-    const outcome = await callServer(() => ApiInterface.postForgotVerifyPhone(this.phoneRequest));
-    if (this.isClosed) return;
-    onEnvelope(outcome, 'networkError', (reply) => {
-      // Only the message tells: "yes" the phone has an account, "no" it has none.
-      if (reply.msg === 'yes') nav.push('/ForgetResetView');
-      else if (reply.msg === 'no') toastKey('registerPasswordControllerNoPhone');
+  forgetPasswordStepFunc(): Promise<void> {
+    return this.submitOnce(async () => {
+      if (isPhoneEmpty(this.phoneController.text)) return toastKey('registerPasswordControllerPhoneNull');
+      const outcome = await callServer(() => ApiInterface.postForgotVerifyPhone(this.phoneRequest));
+      if (this.isClosed) return;
+      await onAction(outcome, {
+        failureKey: 'networkError',
+        onReply: (reply) => {
+          // Only the message tells: "yes" the phone has an account, "no" it has none.
+          if (reply.msg === 'yes') nav.push('/ForgetResetView');
+          else if (reply.msg === 'no') toastKey('registerPasswordControllerNoPhone');
+          else toastRefusal(reply);
+        },
+      });
     });
-    this.update();
   }
 }

@@ -5,7 +5,7 @@ import { ApiInterface } from '../../network/ApiInterface';
 import { SendSmsUtil } from '../../public/util/SendSmsUtil';
 import { FormController, nextCounting } from '../FormController';
 import { TextController } from '../../component/TextController';
-import { callServer, onEnvelope, toastKey, toastMsg } from '../serverReply';
+import { callServer, onAction, toastKey, toastRefusal } from '../serverReply';
 import { LoginRegisterController } from './LoginRegisterController';
 
 export const REGISTER_CODE_LENGTH = 6;
@@ -27,9 +27,9 @@ export class RegisterVerificationController extends FormController {
     return peek(LoginRegisterController)?.phoneController.text ?? '';
   }
 
-  /** The send link, and the end of the countdown, which brings the link back. */
-  sendSmsStatusFunc(): void {
-    this.isCountingDown = nextCounting(this.isCountingDown, () => this.sendSmsFunc());
+  /** The send link; `ended`: the end of the countdown, which brings the link back. */
+  sendSmsStatusFunc(ended = false): void {
+    this.isCountingDown = nextCounting(this.isCountingDown, () => this.sendSmsFunc(), ended);
     this.update();
   }
 
@@ -39,11 +39,13 @@ export class RegisterVerificationController extends FormController {
     this.update();
   }
 
-  async verificationStepFunc(): Promise<void> {
-    const code = this.codeController.text;
-    if (code === '') return toastKey('registerVerificationControllerInputNull');
-    if (code.length !== REGISTER_CODE_LENGTH) return toastKey('registerVerificationControllerInputError');
-    await this.authenticationSmsFunc();
+  verificationStepFunc(): Promise<void> {
+    return this.submitOnce(async () => {
+      const code = this.codeController.text;
+      if (code === '') return toastKey('registerVerificationControllerInputNull');
+      if (code.length !== REGISTER_CODE_LENGTH) return toastKey('registerVerificationControllerInputError');
+      await this.authenticationSmsFunc();
+    });
   }
 
   async authenticationSmsFunc(): Promise<void> {
@@ -53,15 +55,18 @@ export class RegisterVerificationController extends FormController {
     const outcome = await callServer(() => ApiInterface.postVerifySms(body));
     // Nothing opens once the flow has been left.
     if (this.isClosed || step1.isClosed) return;
-    onEnvelope(outcome, 'networkError', (reply) => {
-      if (reply.code === 200) {
-        nav.push('/RegisterPasswordView');
-        toastKey('registerVerificationControllerSetPassword');
-      } else if (reply.code === 2011) {
-        toastKey('registerVerificationControllerInputError');
-      } else if (reply.code === 9001) {
-        toastMsg(reply);
-      }
+    await onAction(outcome, {
+      failureKey: 'networkError',
+      onReply: (reply) => {
+        if (reply.code === 200) {
+          nav.push('/RegisterPasswordView');
+          toastKey('registerVerificationControllerSetPassword');
+        } else if (reply.code === 2011) {
+          toastKey('registerVerificationControllerInputError');
+        } else {
+          toastRefusal(reply);
+        }
+      },
     });
     this.update();
   }

@@ -34,13 +34,14 @@ export function pickedCountry(dialCode: string, isoCode: string): PhoneCountry {
 /**
  * Signs in with the token of a successful sign-in or registration (stored, then the bottom
  * navigation replaces every route) and toasts `successKey` at once. A reply without a token signs
- * nobody in and is dropped like an unreadable one.
+ * nobody in: false, and the caller tells the user it failed.
  */
-export function signInWith(reply: RequestType, successKey: string): void {
+export function signInWith(reply: RequestType, successKey: string): boolean {
   const token = asMap(reply.data).access_token;
-  if (typeof token !== 'string' || token === '') return;
+  if (typeof token !== 'string' || token === '') return false;
   void SpUtil.instance.login(token).catch(() => undefined);
   toastKey(successKey);
+  return true;
 }
 
 /** A form screen with a phone box: the picked country and the countries offered, loaded when it opens. */

@@ -55,8 +55,9 @@ describe('step 1: does the phone have an account', () => {
     ['"yes"', () => envelope(200, null, 'yes'), [], '/ForgetResetView'],
     ['"yes" with another code', () => envelope(500, null, 'yes'), [], '/ForgetResetView'],
     ['"no"', () => envelope(200, null, 'no'), ['registerPasswordControllerNoPhone'], '/LoginForgetView'],
-    ['another message', () => envelope(500, null, 'Server busy'), [], '/LoginForgetView'],
-    ['no message', () => envelope(200), [], '/LoginForgetView'],
+    ['another message', () => envelope(500, null, 'Server busy'), ['Server busy'], '/LoginForgetView'],
+    ['no message', () => envelope(200), ['networkError'], '/LoginForgetView'],
+    ['an unreadable reply', () => null, ['networkError'], '/LoginForgetView'],
     ['a transport failure', transportFailure, ['networkError'], '/LoginForgetView'],
   ])('%s: toasts %j, shows %s', async (_name, answer, toasts, top) => {
     server.on(CHECK, answer);
@@ -64,6 +65,15 @@ describe('step 1: does the phone have an account', () => {
     await step1.forgetPasswordStepFunc();
     expect(fake.calls.toasts).toEqual(toasts);
     expect(routeNames().at(-1)).toBe(top);
+  });
+
+  it('taps on Next while the phone is checked send one request', async () => {
+    const held = server.hold(CHECK, envelope(200, null, 'yes'));
+    const step1 = await stepOne();
+    const taps = [step1.forgetPasswordStepFunc(), step1.forgetPasswordStepFunc()];
+    await held.release();
+    await Promise.all(taps);
+    expect(server.to(CHECK)).toHaveLength(1);
   });
 
   it('the picked country goes with the check, the SMS and the reset', async () => {
@@ -121,8 +131,9 @@ describe('step 2: code and new password', () => {
     [2011, null, ['registerPasswordConfirmControllerVerificationError']],
     [40235, null, ['registerPasswordConfirmControllerUpdateError']],
     [9001, 'Try later', ['Try later']],
-    [9001, null, []],
-    [4030, 'unlisted', []],
+    [9001, null, ['networkError']],
+    [4030, 'unlisted', ['unlisted']],
+    [4030, null, ['networkError']],
   ])('reset code %i (msg %j) toasts %j and stays', async (code, msg, toasts) => {
     server.on(RESET, envelope(code, null, msg));
     const { step2 } = await stepTwo();
@@ -143,6 +154,7 @@ describe('step 2: code and new password', () => {
     const held = server.hold(RESET, envelope(2011));
     const { step2 } = await stepTwo();
     const first = step2.confirmResetFunc();
+    void step2.confirmResetFunc();
     await step2.confirmResetFunc();
     await held.release();
     await first;
@@ -158,6 +170,9 @@ describe('step 2: code and new password', () => {
     await settle();
     expect(fake.calls.toasts).toEqual(['networkError']);
     step2.getVerificationFuc();
+    step2.getVerificationFuc();
+    expect(step2.isCountingDown).toBe(true);
+    step2.getVerificationFuc(true);
     expect(step2.isCountingDown).toBe(false);
     expect(server.to(SEND)).toHaveLength(1);
   });

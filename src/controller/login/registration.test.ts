@@ -12,7 +12,8 @@ import {
 } from '../../testSupport/accountTestKit';
 import { LoginController } from './LoginController';
 import { LoginRegisterController } from './LoginRegisterController';
-import { RULE_MET, RegisterPasswordController } from './RegisterPasswordController';
+import { meetsPasswordRules } from '../../component/PwValidatorRules';
+import { REGISTER_PASSWORD_RULES, RULE_MET, RegisterPasswordController } from './RegisterPasswordController';
 import { RegisterVerificationController } from './RegisterVerificationController';
 
 const SEND = '/account/pu/send_verify';
@@ -51,7 +52,7 @@ async function stepThree(password = 'abc123', invitation = '') {
   const step3 = openScreen('/RegisterPasswordView', RegisterPasswordController);
   step3.passwordController.text = password;
   // What the rule checklist reports for the typed text.
-  if (password.length >= 6 && /[a-z]/i.test(password)) step3.registerPasswordFunc();
+  if (meetsPasswordRules(password, REGISTER_PASSWORD_RULES)) step3.registerPasswordFunc();
   else step3.checkPasswordTextIsNull();
   fake.calls.toasts.length = 0;
   return { ...flow, step3 };
@@ -84,9 +85,30 @@ describe('step 2: the SMS code', () => {
     expect(server.to(SEND).map((sent) => sent.body)).toEqual([
       { nationCode: '852', phone: '9171234567', smsType: 'register' },
     ]);
+    // A tap during the countdown changes nothing; its end brings the link back.
     step2.sendSmsStatusFunc();
+    expect(step2.isCountingDown).toBe(true);
+    step2.sendSmsStatusFunc(true);
     expect(step2.isCountingDown).toBe(false);
     expect(server.to(SEND)).toHaveLength(1);
+  });
+
+  it.each([2, 3])('%i taps on the send link in the same instant send one code', async (taps) => {
+    const { step2 } = await stepTwo();
+    for (let i = 0; i < taps; i++) step2.sendSmsStatusFunc();
+    await settle();
+    expect(server.to(SEND)).toHaveLength(1);
+    expect(step2.isCountingDown).toBe(true);
+  });
+
+  it('taps on Continue while the code is being verified send one request', async () => {
+    const held = server.hold(VERIFY, envelope(200));
+    const { step2 } = await stepTwo();
+    const taps = [step2.verificationStepFunc(), step2.verificationStepFunc(), step2.verificationStepFunc()];
+    await held.release();
+    await Promise.all(taps);
+    expect(server.to(VERIFY)).toHaveLength(1);
+    expect(fake.calls.toasts).toEqual(['registerVerificationControllerSetPassword']);
   });
 
   it.each([
@@ -120,13 +142,25 @@ describe('step 2: the SMS code', () => {
   it.each([
     [2011, 'x', ['registerVerificationControllerInputError']],
     [9001, 'Code expired', ['Code expired']],
-    [9001, null, []],
-    [500, 'boom', []],
+    [9001, null, ['networkError']],
+    [500, 'boom', ['boom']],
+    [500, '  ', ['networkError']],
   ])('verify code %i (msg %j) toasts %j and stays', async (code, msg, toasts) => {
     server.on(VERIFY, envelope(code, null, msg));
     const { step2 } = await stepTwo();
     await step2.verificationStepFunc();
     expect(fake.calls.toasts).toEqual(toasts);
+    expect(routeNames().at(-1)).toBe('/RegisterVerificationView');
+  });
+
+  it.each([
+    ['an unreadable reply', () => '[]'],
+    ['a transport failure', transportFailure],
+  ])('verify: %s toasts the failure text and stays', async (_name, answer) => {
+    server.on(VERIFY, answer);
+    const { step2 } = await stepTwo();
+    await step2.verificationStepFunc();
+    expect(fake.calls.toasts).toEqual(['networkError']);
     expect(routeNames().at(-1)).toBe('/RegisterVerificationView');
   });
 
@@ -146,8 +180,8 @@ describe('step 3: password and account', () => {
   it.each([
     ['', 'registerPasswordControllerInputNull'],
     ['abc12', 'registerPasswordControllerInputError'],
-    // Passes the checklist but not the sign-in rule: it could never be used to sign in.
     ['abcdef', 'registerPasswordControllerInputError'],
+    ['abc 123', 'registerPasswordControllerInputError'],
   ])('password %j: %s without a request', async (password, toast) => {
     const { step3 } = await stepThree(password);
     await step3.registerFuc();
@@ -173,10 +207,30 @@ describe('step 3: password and account', () => {
     expect(routeNames()).toEqual(['/BottomView']);
   });
 
-  it('sends the invitation code as typed', async () => {
-    const { step3 } = await stepThree('abc123', ' vx8k2m');
+  it.each([
+    [' vx8k2m ', 'vx8k2m'],
+    ['   ', ''],
+  ])('sends the invitation code %j without blanks around it', async (typed, sent) => {
+    const { step3 } = await stepThree('abc123', typed);
     await step3.registerFuc();
-    expect(server.to(REGISTER)[0].body?.agentCode).toBe(' vx8k2m');
+    expect(server.to(REGISTER)[0].body?.agentCode).toBe(sent);
+  });
+
+  // The checklist's rows and the submit judge a text alike: all rows met, and it is sent.
+  it.each([
+    ['abcdef', false],
+    ['123456', false],
+    ['abc!!!', false],
+    ['abc 123', false],
+    ['abc12', false],
+    ['abc123', true],
+    ['A1b2C3d4', true],
+    ['x1!@#$', true],
+  ])('password %j: every row met is %s, and so is the request', async (password, met) => {
+    const { step3 } = await stepThree(password);
+    await step3.registerFuc();
+    expect(meetsPasswordRules(password, REGISTER_PASSWORD_RULES)).toBe(met);
+    expect(server.to(REGISTER)).toHaveLength(met ? 1 : 0);
   });
 
   it.each([
@@ -197,8 +251,11 @@ describe('step 3: password and account', () => {
 
   it.each([
     ['a transport failure', transportFailure, ['networkError']],
-    ['9001 without a message', () => envelope(9001), []],
-    ['no code at all', () => ({ msg: 'odd' }), []],
+    ['an unreadable reply', () => 'x', ['networkError']],
+    ['9001 without a message', () => envelope(9001), ['networkError']],
+    ['no code at all', () => ({ msg: 'odd' }), ['odd']],
+    ['no code and no message', () => ({ data: null }), ['networkError']],
+    ['200 without a token', () => envelope(200, {}), ['networkError']],
   ])('%s: toasts %j', async (_name, answer, toasts) => {
     server.on(REGISTER, answer);
     const { step3 } = await stepThree();
@@ -210,6 +267,7 @@ describe('step 3: password and account', () => {
     const held = server.hold(REGISTER, envelope(4013));
     const { step3 } = await stepThree();
     const first = step3.registerFuc();
+    void step3.registerFuc();
     expect(step3.busy).toBe(true);
     await step3.registerFuc();
     expect(server.to(REGISTER)).toHaveLength(1);

@@ -75,14 +75,29 @@ describe('checking the form', () => {
     expect(c.feedbackForm).toEqual(before);
   });
 
-  it('sends the last face, the tag position and the text as typed', async () => {
+  it.each([
+    ['only blanks', '        ', 'userFeedBackContent8'],
+    ['only line breaks', '\n\n\n\n\n\n\n', 'userFeedBackContent8'],
+    ['six characters between blanks', '   123456   ', 'userFeedBackContent9'],
+  ])('%s: one toast %s and no request', async (_, text, toast) => {
+    const c = feedback();
+    c.takeOutEmojiFunc(0);
+    c.takeOutTagsFunc([c.tagList[1]]);
+    c.inputContentFunc(text);
+    await c.submitFeedBackFunc();
+    expect(fake.calls.toasts).toEqual([toast]);
+    expect(server.to(PATHS.feedback)).toHaveLength(0);
+    expect(c.feedbackForm.content).toBe(text);
+  });
+
+  it('sends the last face, the tag position and the text without blanks around it', async () => {
     const c = feedback();
     c.takeOutEmojiFunc(1);
     c.takeOutEmojiFunc(3);
     c.takeOutTagsFunc([c.tagList[2]]);
-    c.inputContentFunc(' 7 chars');
+    c.inputContentFunc(' 7 chars\n');
     await c.submitFeedBackFunc();
-    expect(server.to(PATHS.feedback)[0].body).toEqual({ type: '3', creditLevel: '2', content: ' 7 chars' });
+    expect(server.to(PATHS.feedback)[0].body).toEqual({ type: '3', creditLevel: '2', content: '7 chars' });
   });
 
   it('ignores a tag that is not one of the offered remarks', () => {
@@ -124,10 +139,15 @@ describe('the reply', () => {
     expect(c.feedbackForm).toEqual({ type: '3', creditLevel: '0', content: 'seven c' });
   });
 
-  it('a refusal without a message shows nothing', async () => {
-    server.on(PATHS.feedback, envelope(500));
-    await filled().submitFeedBackFunc();
-    expect(fake.calls.toasts).toEqual([]);
+  it.each([
+    ['a refusal without a message', () => envelope(500)],
+    ['an unreadable reply', () => []],
+  ])('%s toasts the failure text and keeps the form', async (_, answer) => {
+    server.on(PATHS.feedback, answer);
+    const c = filled();
+    await c.submitFeedBackFunc();
+    expect(fake.calls.toasts).toEqual(['networkError']);
+    expect(c.feedbackForm.content).toBe('seven c');
   });
 
   it('sends once for taps while the request runs', async () => {

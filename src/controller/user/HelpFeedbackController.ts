@@ -1,7 +1,7 @@
 import { nav, tr } from '../../framework';
 import { ApiInterface } from '../../network/ApiInterface';
 import { FormController } from '../FormController';
-import { callServer, onEnvelope, toastKey, toastMsg } from '../serverReply';
+import { callServer, onAction, toastKey, toastRefusal } from '../serverReply';
 
 export interface FeedbackForm {
   type: string | null;
@@ -33,25 +33,29 @@ export class HelpFeedbackController extends FormController {
     this.update();
   }
 
-  async submitFeedBackFunc(): Promise<void> {
-    if (this.busy) return;
-    const { type, creditLevel, content } = this.feedbackForm;
-    if (type === null) return toastKey('userFeedBackContent6');
-    if (creditLevel === null) return toastKey('userFeedBackContent7');
-    if (content === null) return toastKey('userFeedBackContent8');
-    if (content.length <= 6) return toastKey('userFeedBackContent9');
-
-    const body = { type, creditLevel, content };
-    const outcome = await this.whileBusy(() => callServer(() => ApiInterface.getUserFeedBackList(body)));
-    if (this.isClosed) return;
-    onEnvelope(outcome, 'userFeedBackNetworkErr', (reply) => {
-      if (reply.code === 200 || reply.code === 4451) {
-        toastKey(reply.code === 200 ? 'userFeedBackContent10' : 'userFeedBackContent11');
-        nav.back();
-      } else {
-        toastMsg(reply);
-      }
+  submitFeedBackFunc(): Promise<void> {
+    return this.submitOnce(async () => {
+      const { type, creditLevel, content } = this.feedbackForm;
+      if (type === null) return toastKey('userFeedBackContent6');
+      if (creditLevel === null) return toastKey('userFeedBackContent7');
+      // Blanks around the text are no part of it; a text of blanks is no text.
+      const text = content?.trim() ?? '';
+      if (content === null || (content !== '' && text === '')) return toastKey('userFeedBackContent8');
+      if (text.length <= 6) return toastKey('userFeedBackContent9');
+      const body = { type, creditLevel, content: text };
+      const outcome = await callServer(() => ApiInterface.getUserFeedBackList(body));
+      if (this.isClosed) return;
+      await onAction(outcome, {
+        failureKey: 'userFeedBackNetworkErr',
+        onReply: (reply) => {
+          if (reply.code === 200 || reply.code === 4451) {
+            toastKey(reply.code === 200 ? 'userFeedBackContent10' : 'userFeedBackContent11');
+            nav.back();
+          } else {
+            toastRefusal(reply);
+          }
+        },
+      });
     });
-    this.update();
   }
 }

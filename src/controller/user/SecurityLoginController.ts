@@ -4,7 +4,7 @@ import { ApiInterface } from '../../network/ApiInterface';
 import { RegExpUtil } from '../../public/util/RegExpUtil';
 import { FormController } from '../FormController';
 import { TextController } from '../../component/TextController';
-import { callServer, onEnvelope, toastKey, toastMsg } from '../serverReply';
+import { callServer, onAction, toastKey, toastRefusal } from '../serverReply';
 
 /** The change of the login password; one eye flag serves the three boxes. */
 export class SecurityLoginController extends FormController {
@@ -15,33 +15,33 @@ export class SecurityLoginController extends FormController {
   readonly confirmPasswordController = new TextController();
   readonly confirmPasswordFocusNode = new FocusNode();
 
-  async getUpdatePassword(): Promise<void> {
-    if (this.busy) return;
-    const oldPassword = this.oldPasswordController.text;
-    const newPassword = this.newPasswordController.text;
-    const confirm = this.confirmPasswordController.text;
-    if (oldPassword === '') return toastKey('userSecurityLoginController');
-    if (newPassword === '') return toastKey('userSecurityLoginControllerNoInputNewPassword');
-    if (confirm === '') return toastKey('userSecurityLoginControllerNoConfirmNewPassword');
-    if (!RegExpUtil.isPassword(newPassword)) return toastKey('userSecurityLoginControllerInputNewPassword');
-    if (newPassword !== confirm) return toastKey('userSecurityLoginControllerInputNewPasswordErr');
-    if (oldPassword === confirm) return toastKey('userSecurityLoginControllerInputNewPasswordEqual');
-
-    const body = { oldPassword, newPassword: confirm };
-    const outcome = await this.whileBusy(() =>
-      callServer(() => ApiInterface.postUserUpdateLoginPassword(body)),
-    );
-    if (this.isClosed) return;
-    onEnvelope(outcome, 'userSecurityLoginControllerNetworkErr', (reply) => {
-      if (reply.code === 200) {
-        toastKey('userSecurityLoginControllerUpdateSuccess');
-        nav.back();
-      } else if (reply.code === 4005) {
-        toastKey('userSecurityLoginControllerOldPasswordErr');
-      } else {
-        toastMsg(reply);
-      }
+  getUpdatePassword(): Promise<void> {
+    return this.submitOnce(async () => {
+      const oldPassword = this.oldPasswordController.text;
+      const newPassword = this.newPasswordController.text;
+      const confirm = this.confirmPasswordController.text;
+      if (oldPassword === '') return toastKey('userSecurityLoginController');
+      if (newPassword === '') return toastKey('userSecurityLoginControllerNoInputNewPassword');
+      if (confirm === '') return toastKey('userSecurityLoginControllerNoConfirmNewPassword');
+      if (!RegExpUtil.isPassword(newPassword)) return toastKey('userSecurityLoginControllerInputNewPassword');
+      if (newPassword !== confirm) return toastKey('userSecurityLoginControllerInputNewPasswordErr');
+      if (oldPassword === confirm) return toastKey('userSecurityLoginControllerInputNewPasswordEqual');
+      const body = { oldPassword, newPassword: confirm };
+      const outcome = await callServer(() => ApiInterface.postUserUpdateLoginPassword(body));
+      if (this.isClosed) return;
+      await onAction(outcome, {
+        failureKey: 'userSecurityLoginControllerNetworkErr',
+        onReply: (reply) => {
+          if (reply.code === 200) {
+            toastKey('userSecurityLoginControllerUpdateSuccess');
+            nav.back();
+          } else if (reply.code === 4005) {
+            toastKey('userSecurityLoginControllerOldPasswordErr');
+          } else {
+            toastRefusal(reply);
+          }
+        },
+      });
     });
-    this.update();
   }
 }

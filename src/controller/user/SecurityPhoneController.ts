@@ -3,9 +3,9 @@ import { FocusNode } from '../../component/FocusNode';
 import { CountdownController, SMS_COUNTDOWN_SECONDS } from '../../component/smsCountdown';
 import { ApiInterface } from '../../network/ApiInterface';
 import { SendSmsUtil } from '../../public/util/SendSmsUtil';
-import { PhoneFormController, phoneFields } from '../login/accountForm';
+import { PhoneFormController, isPhoneEmpty, phoneFields } from '../login/accountForm';
 import { TextController } from '../../component/TextController';
-import { callServer, onEnvelope, toastForCode, toastKey } from '../serverReply';
+import { callServer, onAction, toastForCode, toastKey, toastRefusal } from '../serverReply';
 import { nextCounting } from '../FormController';
 
 export const PHONE_NOT_VALID = 1;
@@ -46,12 +46,23 @@ export class SecurityPhoneController extends PhoneFormController {
     this.update();
   }
 
-  /** The new number's send action, and the end of its countdown; no code goes to a number not valid yet. */
-  getVerificationFuc(): void {
-    if (!this.isNewCountingDown && this.newPhoneState === PHONE_NOT_VALID) {
-      return toastKey('userSecurityPhoneControllerContent1');
+  /**
+   * What keeps the new number from being used: empty, or not a valid number of its country. Its
+   * toast key, or null when the number may be used.
+   */
+  private newPhoneRefusal(): string | null {
+    if (isPhoneEmpty(this.newPhoneController.text)) return 'userSecurityPhoneControllerContent2';
+    if (this.newPhoneState === PHONE_NOT_VALID) return 'userSecurityPhoneControllerContent1';
+    return null;
+  }
+
+  /** The new number's send action; `ended`: the end of its countdown. No code goes to a bad number. */
+  getVerificationFuc(ended = false): void {
+    if (!ended && !this.isNewCountingDown) {
+      const refusal = this.newPhoneRefusal();
+      if (refusal) return toastKey(refusal);
     }
-    this.isNewCountingDown = nextCounting(this.isNewCountingDown, () => this.sendPuSmsFunc());
+    this.isNewCountingDown = nextCounting(this.isNewCountingDown, () => this.sendPuSmsFunc(), ended);
     this.update();
   }
 
@@ -59,9 +70,9 @@ export class SecurityPhoneController extends PhoneFormController {
     return SendSmsUtil.sendSmsFunc({ ...this.newPhoneRequest, smsType: 'update:phone' });
   }
 
-  /** The current number's send action, and the end of its countdown. */
-  getOldVerificationFuc(): void {
-    this.isOldCountingDown = nextCounting(this.isOldCountingDown, () => this.sendPrSmsFunc());
+  /** The current number's send action; `ended`: the end of its countdown. */
+  getOldVerificationFuc(ended = false): void {
+    this.isOldCountingDown = nextCounting(this.isOldCountingDown, () => this.sendPrSmsFunc(), ended);
     this.update();
   }
 
@@ -69,24 +80,38 @@ export class SecurityPhoneController extends PhoneFormController {
     return SendSmsUtil.loginSendSmsFunc({ smsType: 'update:phone' });
   }
 
-  async updatePhoneNumberFunc(): Promise<void> {
-    if (this.busy) return;
-    const newCode = this.newCodeController.text;
-    const oldCode = this.oldCodeController.text;
-    if (newCode === '') return toastKey('userSecurityPhoneControllerContent3');
-    if (newCode.length < CODE_LENGTH) return toastKey('userSecurityPhoneControllerContent4');
-    if (oldCode === '') return toastKey('userSecurityPhoneControllerContent5');
-    if (oldCode.length < CODE_LENGTH) return toastKey('userSecurityPhoneControllerContent6');
-
-    const { nationCode, phone } = this.newPhoneRequest;
-    const body = { verifyCode: oldCode, nationCodeNew: nationCode, phoneNew: phone, verifyCodeNew: newCode };
-    const outcome = await this.whileBusy(() => callServer(() => ApiInterface.postUserUpdatePhone(body)));
-    if (this.isClosed) return;
-    onEnvelope(outcome, 'userSecurityPhoneControllerNetWorkErr', (reply) => {
-      if (reply.code !== 200) return void toastForCode(reply, UPDATE_PHONE_CODE_TEXTS);
-      toastKey('userSecurityPhoneControllerUpdateSuccess');
-      nav.back();
+  updatePhoneNumberFunc(): Promise<void> {
+    return this.submitOnce(async () => {
+      // The new number is checked again: it may have changed since its code was sent.
+      const refusal = this.newPhoneRefusal();
+      if (refusal) return toastKey(refusal);
+      const newCode = this.newCodeController.text;
+      const oldCode = this.oldCodeController.text;
+      if (newCode === '') return toastKey('userSecurityPhoneControllerContent3');
+      if (newCode.length < CODE_LENGTH) return toastKey('userSecurityPhoneControllerContent4');
+      if (oldCode === '') return toastKey('userSecurityPhoneControllerContent5');
+      if (oldCode.length < CODE_LENGTH) return toastKey('userSecurityPhoneControllerContent6');
+      const { nationCode, phone } = this.newPhoneRequest;
+      const body = {
+        verifyCode: oldCode,
+        nationCodeNew: nationCode,
+        phoneNew: phone,
+        verifyCodeNew: newCode,
+      };
+      const outcome = await callServer(() => ApiInterface.postUserUpdatePhone(body));
+      if (this.isClosed) return;
+      await onAction(outcome, {
+        failureKey: 'userSecurityPhoneControllerNetWorkErr',
+        onReply: (reply) => {
+          if (reply.code === 200) {
+            toastKey('userSecurityPhoneControllerUpdateSuccess');
+            nav.back();
+          } else if (!toastForCode(reply, UPDATE_PHONE_CODE_TEXTS)) {
+            // 9001 and codes the screen does not know.
+            toastRefusal(reply);
+          }
+        },
+      });
     });
-    this.update();
   }
 }

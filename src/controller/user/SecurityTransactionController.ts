@@ -5,7 +5,7 @@ import { ApiInterface } from '../../network/ApiInterface';
 import { SendSmsUtil } from '../../public/util/SendSmsUtil';
 import { FormController, nextCounting } from '../FormController';
 import { TextController } from '../../component/TextController';
-import { callServer, onEnvelope, toastKey, toastMsg } from '../serverReply';
+import { callServer, onAction, onEnvelope, toastKey, toastRefusal } from '../serverReply';
 
 const CODE_LENGTH = 6;
 const NETWORK_ERROR = 'userSecurityTransactionControllerNetWorkErr';
@@ -40,9 +40,9 @@ export class SecurityTransactionController extends FormController {
     this.update();
   }
 
-  /** The send action, and the end of the countdown, which brings it back. */
-  getVerificationFuc(): void {
-    this.isCountingDown = nextCounting(this.isCountingDown, () => this.sendSmsFunc());
+  /** The send action; `ended`: the end of the countdown, which brings it back. */
+  getVerificationFuc(ended = false): void {
+    this.isCountingDown = nextCounting(this.isCountingDown, () => this.sendSmsFunc(), ended);
     this.update();
   }
 
@@ -50,24 +50,27 @@ export class SecurityTransactionController extends FormController {
     return SendSmsUtil.loginSendSmsFunc({ smsType: 'update:pay:password' });
   }
 
-  async updatePasswordFunc(): Promise<void> {
-    if (this.busy) return;
-    const password = this.payPasswordController.text;
-    const code = this.codeController.text;
-    if (password === '') return toastKey('userSecurityTransactionControllerPasswordNull');
-    if (code === '') return toastKey('userSecurityTransactionControllerVfNull');
-    if (code.length < CODE_LENGTH) return toastKey('userSecurityTransactionControllerVfErr');
-
-    const body = { verifyCode: code, newPayPassword: password };
-    const outcome = await this.whileBusy(() =>
-      callServer(() => ApiInterface.postUserTransactionPassword(body)),
-    );
-    if (this.isClosed) return;
-    onEnvelope(outcome, NETWORK_ERROR, (reply) => {
-      if (reply.code !== 200) return toastMsg(reply);
-      toastKey('userSecurityTransactionControllerUpdateSuccess');
-      nav.back();
+  updatePasswordFunc(): Promise<void> {
+    return this.submitOnce(async () => {
+      const password = this.payPasswordController.text;
+      const code = this.codeController.text;
+      // A password of blanks is no password.
+      if (password.trim() === '') return toastKey('userSecurityTransactionControllerPasswordNull');
+      if (code === '') return toastKey('userSecurityTransactionControllerVfNull');
+      if (code.length < CODE_LENGTH) return toastKey('userSecurityTransactionControllerVfErr');
+      const body = { verifyCode: code, newPayPassword: password };
+      const outcome = await callServer(() => ApiInterface.postUserTransactionPassword(body));
+      if (this.isClosed) return;
+      await onAction(outcome, {
+        failureKey: NETWORK_ERROR,
+        // The server may have set it all the same: the title follows what it now says.
+        reread: () => this.transactionPasswordStatus(),
+        onReply: (reply) => {
+          if (reply.code !== 200) return toastRefusal(reply);
+          toastKey('userSecurityTransactionControllerUpdateSuccess');
+          nav.back();
+        },
+      });
     });
-    this.update();
   }
 }

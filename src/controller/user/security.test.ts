@@ -90,7 +90,9 @@ describe('login password', () => {
   it.each([
     ['code 4005', () => envelope(4005, null, 'x'), ['userSecurityLoginControllerOldPasswordErr']],
     ['another code with a message', () => envelope(9001, null, 'Same as before'), ['Same as before']],
-    ['another code without a message', () => envelope(500), []],
+    ['another code without a message', () => envelope(500), ['networkError']],
+    ['another code with blanks for a message', () => envelope(500, null, '  '), ['networkError']],
+    ['an unreadable reply', () => '[]', ['networkError']],
     ['a transport failure', transportFailure, ['userSecurityLoginControllerNetworkErr']],
   ])('%s: toasts %j, the fields keep their texts', async (_name, answer, toasts) => {
     server.on(UPDATE, answer);
@@ -105,6 +107,7 @@ describe('login password', () => {
     const held = server.hold(UPDATE, envelope(200));
     const c = await screen('old1', 'abc123', 'abc123');
     const first = c.getUpdatePassword();
+    void c.getUpdatePassword();
     await c.getUpdatePassword();
     expect(server.to(UPDATE)).toHaveLength(1);
     nav.back();
@@ -144,12 +147,16 @@ describe('transaction password', () => {
     expect(server.to(PR_SEND).map((sent) => sent.body)).toEqual([{ smsType: 'update:pay:password' }]);
     expect(fake.calls.toasts).toEqual(['sendVerificationFrequently']);
     c.getVerificationFuc();
+    expect(c.isCountingDown).toBe(true);
+    c.getVerificationFuc(true);
     expect(c.isCountingDown).toBe(false);
     expect(server.to(PR_SEND)).toHaveLength(1);
   });
 
   it.each([
     ['', '123456', 'userSecurityTransactionControllerPasswordNull'],
+    ['      ', '123456', 'userSecurityTransactionControllerPasswordNull'],
+    [' \t ', '123456', 'userSecurityTransactionControllerPasswordNull'],
     ['pay', '', 'userSecurityTransactionControllerVfNull'],
     ['pay', '12345', 'userSecurityTransactionControllerVfErr'],
   ])('password %j, code %j: %s without a request', async (password, code, toast) => {
@@ -174,7 +181,8 @@ describe('transaction password', () => {
       ['Wrong code'],
       '/SecurityTransactionView',
     ],
-    ['another code without a message', () => envelope(2011), [], '/SecurityTransactionView'],
+    ['another code without a message', () => envelope(2011), ['networkError'], '/SecurityTransactionView'],
+    ['an unreadable reply', () => 'x', ['networkError'], '/SecurityTransactionView'],
     [
       'a transport failure',
       transportFailure,
@@ -193,6 +201,33 @@ describe('transaction password', () => {
   });
 });
 
+describe('transaction password after an unknown outcome', () => {
+  const STATUS = '/account/pr/judge_add_and_update';
+  const UPDATE = '/account/pr/update_user_pay_password';
+
+  it.each([
+    ['a transport failure', transportFailure, 'userSecurityTransactionControllerNetWorkErr'],
+    ['an unreadable reply', () => null, 'networkError'],
+  ])('%s: the status is read again before the next try', async (_name, answer, toast) => {
+    server.on(STATUS, envelope(200, 'add'));
+    const c = await fromSecurityCentre('/SecurityTransactionView', SecurityTransactionController);
+    expect(c.isAdding).toBe(true);
+    // The server set the password although the reply was lost.
+    server.on(UPDATE, answer);
+    server.on(STATUS, envelope(200, 'update'));
+    c.payPasswordController.text = '246810';
+    c.codeController.text = '123456';
+    const pending = c.updatePasswordFunc();
+    void c.updatePasswordFunc();
+    await pending;
+    expect(server.to(UPDATE)).toHaveLength(1);
+    expect(server.to(STATUS)).toHaveLength(2);
+    expect(c.isAdding).toBe(false);
+    expect(fake.calls.toasts).toEqual([toast]);
+    expect(c.busy).toBe(false);
+  });
+});
+
 describe('phone change', () => {
   const UPDATE = '/account/pr/update_user_phone';
 
@@ -201,6 +236,14 @@ describe('phone change', () => {
     const c = openScreen('/SecurityPhoneView', SecurityPhoneController);
     await settle();
     fake.calls.toasts.length = 0;
+    return c;
+  }
+
+  /** The screen with a new number its phone box found valid. */
+  async function withNewNumber(text = '0917 765 4321') {
+    const c = await screen();
+    c.newPhoneController.text = text;
+    c.updatePhoneFuc(true);
     return c;
   }
 
@@ -235,8 +278,11 @@ describe('phone change', () => {
       smsType: 'update:phone',
     });
     expect(server.to(PR_SEND)[0].body).toEqual({ smsType: 'update:phone' });
-    // Each countdown's end clears only its own flag.
+    // Taps during the countdowns change nothing; each countdown's end clears only its own flag.
+    c.getVerificationFuc();
     c.getOldVerificationFuc();
+    expect([c.isNewCountingDown, c.isOldCountingDown]).toEqual([true, true]);
+    c.getOldVerificationFuc(true);
     expect([c.isNewCountingDown, c.isOldCountingDown]).toEqual([true, false]);
   });
 
@@ -246,7 +292,7 @@ describe('phone change', () => {
     ['123456', '', 'userSecurityPhoneControllerContent5'],
     ['123456', '1234', 'userSecurityPhoneControllerContent6'],
   ])('new code %j, old code %j: %s without a request', async (newCode, oldCode, toast) => {
-    const c = await screen();
+    const c = await withNewNumber();
     c.newCodeController.text = newCode;
     c.oldCodeController.text = oldCode;
     await c.updatePhoneNumberFunc();
@@ -255,10 +301,38 @@ describe('phone change', () => {
   });
 
   it.each([
+    ['', false, 'userSecurityPhoneControllerContent2'],
+    ['   ', false, 'userSecurityPhoneControllerContent2'],
+    ['0', false, 'userSecurityPhoneControllerContent2'],
+    ['1', false, 'userSecurityPhoneControllerContent1'],
+    ['<b>917</b>', false, 'userSecurityPhoneControllerContent1'],
+  ])(
+    'new number %j (valid %s): %s, and neither a code nor the change is sent',
+    async (text, valid, toast) => {
+      const c = await screen();
+      c.newPhoneController.text = text;
+      c.updatePhoneFuc(valid);
+      c.newCodeController.text = '111111';
+      c.oldCodeController.text = '222222';
+      c.getVerificationFuc();
+      await c.updatePhoneNumberFunc();
+      await settle();
+      expect(fake.calls.toasts).toEqual([toast, toast]);
+      expect(c.isNewCountingDown).toBe(false);
+      expect(server.to(PU_SEND)).toHaveLength(0);
+      expect(server.to(UPDATE)).toHaveLength(0);
+    },
+  );
+
+  it.each([
     ['code 200', () => envelope(200), ['userSecurityPhoneControllerUpdateSuccess'], '/BottomView'],
     ['code 1244', () => envelope(1244), ['userSecurityPhoneControllerContent7'], '/SecurityPhoneView'],
     ['code 2011', () => envelope(2011), ['userSecurityPhoneControllerVfErr'], '/SecurityPhoneView'],
-    ['another code', () => envelope(9001, null, 'anything'), [], '/SecurityPhoneView'],
+    ['code 9001', () => envelope(9001, null, 'Try tomorrow'), ['Try tomorrow'], '/SecurityPhoneView'],
+    ['code 9001 without a message', () => envelope(9001), ['networkError'], '/SecurityPhoneView'],
+    ['another code', () => envelope(4300, null, 'anything'), ['anything'], '/SecurityPhoneView'],
+    ['another code without a message', () => envelope(4300), ['networkError'], '/SecurityPhoneView'],
+    ['an unreadable reply', () => '"x"', ['networkError'], '/SecurityPhoneView'],
     [
       'a transport failure',
       transportFailure,
@@ -270,6 +344,7 @@ describe('phone change', () => {
     const c = await screen();
     c.newPhoneController.text = '852 5123 4567';
     c.updatePhoneNumber('+852', 'HK');
+    c.updatePhoneFuc(true);
     c.newCodeController.text = '111111';
     c.oldCodeController.text = '222222';
     await c.updatePhoneNumberFunc();
@@ -285,10 +360,11 @@ describe('phone change', () => {
 
   it('ignores taps while its request runs', async () => {
     const held = server.hold(UPDATE, envelope(2011));
-    const c = await screen();
+    const c = await withNewNumber();
     c.newCodeController.text = '111111';
     c.oldCodeController.text = '222222';
     const first = c.updatePhoneNumberFunc();
+    void c.updatePhoneNumberFunc();
     await c.updatePhoneNumberFunc();
     await held.release();
     await first;

@@ -27,7 +27,7 @@ function forgetVerificationWidget(c: ForgetResetController) {
         countdownController={c.countdownController}
         seconds={c.countdownSeconds}
         counting={c.isCountingDown}
-        toggle={() => c.getVerificationFuc()}
+        toggle={(ended) => c.getVerificationFuc(ended)}
         onChanged={(text) => c.checkTextIsNull(text)}
         hintText={tr('registerPasswordConfirmVerification')}
       />

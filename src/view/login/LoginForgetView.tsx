@@ -39,7 +39,9 @@ function forgetPhoneWidget(c: LoginForgetController) {
 }
 
 function forgetBtnWidget(c: LoginForgetController) {
-  return <MainButton title={tr('registerPasswordStep')} onTap={() => c.forgetPasswordStepFunc()} />;
+  return (
+    <MainButton title={tr('registerPasswordStep')} onTap={() => c.forgetPasswordStepFunc()} busy={c.busy} />
+  );
 }
 
 LoginForgetView.forgetTitleWidget = forgetTitleWidget;

@@ -67,7 +67,7 @@ function loginForgetWidget() {
 }
 
 function loginBtnWidget(c: LoginController) {
-  return <MainButton title={tr('loginLogin')} onTap={() => c.loginFuc()} />;
+  return <MainButton title={tr('loginLogin')} onTap={() => c.loginFuc()} busy={c.busy} />;
 }
 
 function loginRegisterWidget() {

@@ -43,8 +43,7 @@ function registerRuleWidget(c: RegisterPasswordController) {
     <div className="form-rules">
       <PwValidator
         value={c.passwordController.text}
-        minLength={6}
-        normalCharCount={1}
+        {...c.passwordRules}
         width={400}
         height={100}
         onSuccess={() => c.registerPasswordFunc()}

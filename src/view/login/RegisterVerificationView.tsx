@@ -56,7 +56,12 @@ function verificationSendWidget(c: RegisterVerificationController) {
 
 /** "Resend(30)", counting down once a second; at zero the send link comes back. */
 function ResendCountdown({ c }: { c: RegisterVerificationController }) {
-  const left = useSmsCountdown(true, () => c.sendSmsStatusFunc(), c.countdownController, c.countdownSeconds);
+  const left = useSmsCountdown(
+    true,
+    () => c.sendSmsStatusFunc(true),
+    c.countdownController,
+    c.countdownSeconds,
+  );
   return (
     <span
       style={fontStyle.defaultText}
@@ -66,7 +71,9 @@ function ResendCountdown({ c }: { c: RegisterVerificationController }) {
 }
 
 function verificationStepWidget(c: RegisterVerificationController) {
-  return <MainButton title={tr('registerVerificationStep')} onTap={() => c.verificationStepFunc()} />;
+  return (
+    <MainButton title={tr('registerVerificationStep')} onTap={() => c.verificationStepFunc()} busy={c.busy} />
+  );
 }
 
 RegisterVerificationView.verificationTitleWidget = verificationTitleWidget;

@@ -26,7 +26,7 @@ export function SecurityPhoneView() {
         countdownController={c.newCountdownController}
         seconds={c.countdownSeconds}
         counting={c.isNewCountingDown}
-        toggle={() => c.getVerificationFuc()}
+        toggle={(ended) => c.getVerificationFuc(ended)}
         onChanged={(text) => c.checkTextIsNull(text)}
         hintText={tr('userSecurityPhoneInputNewPhoneVf')}
       />
@@ -37,7 +37,7 @@ export function SecurityPhoneView() {
         countdownController={c.oldCountdownController}
         seconds={c.countdownSeconds}
         counting={c.isOldCountingDown}
-        toggle={() => c.getOldVerificationFuc()}
+        toggle={(ended) => c.getOldVerificationFuc(ended)}
         onChanged={(text) => c.checkTextIsNull(text)}
         hintText={tr('userSecurityPhonePlsOldPhoneVf')}
       />

@@ -19,7 +19,7 @@ export function SecurityTransactionView() {
         countdownController={c.countdownController}
         seconds={c.countdownSeconds}
         counting={c.isCountingDown}
-        toggle={() => c.getVerificationFuc()}
+        toggle={(ended) => c.getVerificationFuc(ended)}
         onChanged={(text) => c.checkTextIsNull(text)}
         hintText={tr('userSecurityTransactionGetVf')}
       />
