@@ -6,6 +6,7 @@ import { LanguageConfig } from './public/config/LanguageConfig';
 import { Styles, updateStyle } from './public/config/ColorConfig';
 import { GlobalColorsConfig, changeTheme } from './public/config/GlobalColorsConfig';
 import { InitialBinding } from './bindings/InitialBinding';
+import { WebPage } from './component/WebPage';
 
 export interface MyAppProps {
   initialRoute: string;
@@ -16,8 +17,11 @@ export interface MyAppProps {
 /** The root: applies the stored colour set before the first frame, then opens the first route. */
 export function MyApp(props: MyAppProps) {
   useState(() => initState(props));
-  return <NavigatorHost />;
+  return <NavigatorHost errorPage={errorPage} />;
 }
+
+// A page that fails to render stays an empty page whose bar still goes back.
+const errorPage = () => <WebPage url="" title="" />;
 
 // _MyAppState.initState and the first build, once, before anything renders.
 function initState({ initialRoute, languageCode, themeName }: MyAppProps): true {

@@ -1,4 +1,13 @@
-import { Suspense, memo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  memo,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type ReactNode,
+} from 'react';
 import { nav, type StackItem } from './navigator';
 import { RouteKeyContext } from './useController';
 import './navigator.css';
@@ -10,59 +19,143 @@ function snapshot() {
   return nav.revision;
 }
 
+// A leaving page is dropped after its animation; this is the limit when none runs (reduced motion).
+const LEAVE_LIMIT_MS = 450;
+
+export interface NavigatorHostProps {
+  /** Shown while a route's chunk loads. */
+  fallback?: ReactNode;
+  /** What a page that failed to render shows instead: an empty page whose bar can go back. */
+  errorPage?: () => ReactNode;
+}
+
 /**
  * Renders the whole route stack. Pages below the top stay mounted (their state and scroll
- * position survive) but are hidden once the top page has come in.
+ * position survive) but are hidden once the top page has come in. A page taken off by `back`
+ * stays drawn above the rest until it has animated out.
  */
-export function NavigatorHost({ fallback }: { fallback?: ReactNode }) {
+export function NavigatorHost({ fallback, errorPage }: NavigatorHostProps) {
   useSyncExternalStore(subscribe, snapshot, snapshot);
   const items = nav.items;
+  const depths = new Map(items.map((item, index) => [item.key, items.length - 1 - index]));
+  // Keys grow with every opening, so this is the order the pages were opened in.
+  const layers = [...items, ...nav.leaving].sort((a, b) => a.key - b.key);
   return (
     <div className="nav-root">
-      {items.map((item, index) => (
+      {layers.map((item) => (
         <Layer
           key={item.key}
           item={item}
           page={item.page}
-          depth={items.length - 1 - index}
+          depth={depths.get(item.key)}
           fallback={fallback}
+          errorPage={errorPage}
         />
       ))}
     </div>
   );
 }
 
+function layerClass(item: StackItem, depth: number | undefined): string {
+  if (depth === undefined) return `nav-layer nav-leaving nav-leave-${item.transition}`;
+  // The entry animation belongs to the page for good: a page uncovered by `back` does not replay it.
+  const enter = item.animate ? ` nav-enter-${item.transition}` : '';
+  const place = depth === 0 ? ' nav-top' : depth === 1 ? ' nav-below' : ' nav-hidden';
+  return `nav-layer${enter}${place}`;
+}
+
 // `page` is passed on its own: it arrives later than the item when the route's chunk loads.
+// `depth` is undefined for a page that is leaving.
 const Layer = memo(function Layer({
   item,
   page: Page,
   depth,
   fallback,
+  errorPage,
 }: {
   item: StackItem;
   page: StackItem['page'];
-  depth: number;
+  depth: number | undefined;
   fallback?: ReactNode;
+  errorPage?: () => ReactNode;
 }) {
-  const className = `nav-layer${item.animate ? ` nav-${item.transition}` : ''}${depth === 0 ? ' nav-top' : depth === 1 ? ' nav-below' : ' nav-hidden'}`;
+  const leaving = depth === undefined;
+  const covered = depth !== 0;
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => nav.finishLeaving(item.key), LEAVE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [leaving, item.key]);
+
+  // The same element across class changes, so moving down or leaving never re-renders the page.
+  const content = useMemo(
+    () => (
+      <RouteKeyContext.Provider value={item.key}>
+        <PageBoundary errorPage={errorPage}>
+          {item.element ??
+            (Page ? (
+              <Suspense fallback={fallback ?? null}>
+                {TestFault && <TestFault route={item.name} />}
+                <Page />
+              </Suspense>
+            ) : (
+              (fallback ?? null)
+            ))}
+        </PageBoundary>
+      </RouteKeyContext.Provider>
+    ),
+    [item.key, item.element, item.name, Page, fallback, errorPage],
+  );
+
+  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    // Animations inside the page bubble up here too.
+    if (leaving && event.target === event.currentTarget) nav.finishLeaving(item.key);
+  };
+
   return (
     <div
-      className={className}
+      className={layerClass(item, depth)}
       data-route={item.name ?? ''}
-      aria-hidden={depth > 0 ? true : undefined}
-      // inert keeps covered pages out of focus and taps
-      {...(depth > 0 ? { inert: '' } : {})}
+      aria-hidden={covered ? true : undefined}
+      onAnimationEnd={onAnimationEnd}
+      // inert keeps covered and leaving pages out of focus and taps
+      {...(covered ? { inert: '' } : {})}
     >
-      <RouteKeyContext.Provider value={item.key}>
-        {item.element ??
-          (Page ? (
-            <Suspense fallback={fallback ?? null}>
-              <Page />
-            </Suspense>
-          ) : (
-            (fallback ?? null)
-          ))}
-      </RouteKeyContext.Provider>
+      {content}
     </div>
   );
 });
+
+/**
+ * One page failing to render leaves the others working: it shows the error page instead.
+ * React itself reports the caught error once on the console.
+ */
+class PageBoundary extends Component<
+  { errorPage?: () => ReactNode; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return this.props.errorPage?.() ?? null;
+  }
+}
+
+/**
+ * Browser-test builds only: a route named under "e2e:failRoute" in local storage fails to render,
+ * so the tests can see one broken page leave the app usable.
+ */
+const TestFault =
+  import.meta.env.VITE_E2E_HOOKS === '1'
+    ? function TestFault({ route }: { route?: string }) {
+        if (route !== undefined && localStorage.getItem('e2e:failRoute') === route) {
+          throw new Error(`${route} failed to render`);
+        }
+        return null;
+      }
+    : undefined;

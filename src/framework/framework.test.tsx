@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
 import { find, isRegistered, lazyPut, peek, resetRegistry } from './registry';
@@ -172,6 +172,9 @@ describe('navigator and registry', () => {
     expect(screen.getByText('web')).toBeInTheDocument();
     expect(nav.current).toBeUndefined();
     act(() => void nav.back());
+    // drawn while it animates out, gone once the animation ends
+    expect(screen.getByText('web').closest('.nav-layer')).toHaveClass('nav-leaving');
+    act(() => fireEvent.animationEnd(screen.getByText('web').closest('.nav-layer')!));
     expect(screen.queryByText('web')).toBeNull();
   });
 
@@ -199,6 +202,104 @@ describe('navigator and registry', () => {
     expect(error).toHaveBeenCalled();
   });
 });
+
+describe('page transitions', () => {
+  const layer = (route: string) =>
+    [...document.querySelectorAll<HTMLElement>(`.nav-layer[data-route="${route}"]`)].at(-1)!;
+
+  it('a page comes in once; back plays the reverse on the top page and leaves the one below still', async () => {
+    act(() => void nav.replaceAll('/A'));
+    act(() => void nav.push('/C'));
+    expect(layer('/C').className).toBe('nav-layer nav-enter-leftToRight nav-top');
+    act(() => void nav.push('/B'));
+    await flush();
+    expect(layer('/C').className).toBe('nav-layer nav-enter-leftToRight nav-below');
+    act(() => void nav.back());
+    // the same entry class as when it came in: no animation starts again
+    expect(layer('/C').className).toBe('nav-layer nav-enter-leftToRight nav-top');
+    expect(layer('/B').className).toBe('nav-layer nav-leaving nav-leave-rightToLeft');
+    expect(layer('/B')).toHaveAttribute('inert');
+    expect(nav.items.map((item) => item.name)).toEqual(['/A', '/C']);
+    // an animation inside the page does not end the leaving one
+    act(() => fireEvent.animationEnd(screen.getByText('B')));
+    expect(layer('/B')).toBeDefined();
+    act(() => fireEvent.animationEnd(layer('/B')));
+    expect(document.querySelector('[data-route="/B"]')).toBeNull();
+  });
+
+  it('drops a leaving page without an animation end after a short limit', () => {
+    vi.useFakeTimers();
+    try {
+      act(() => void nav.replaceAll('/A'));
+      act(() => void nav.push('/C'));
+      act(() => void nav.back());
+      expect(layer('/C')).toBeDefined();
+      act(() => void vi.advanceTimersByTime(500));
+      expect(document.querySelector('[data-route="/C"]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a page opened during a leave above the leaving one; replace-all drops leaving pages', () => {
+    act(() => void nav.replaceAll('/A'));
+    act(() => void nav.push('/C'));
+    act(() => void nav.back());
+    act(() => void nav.push('/C'));
+    const routes = [...document.querySelectorAll('.nav-layer')].map(
+      (el) => `${el.getAttribute('data-route')} ${el.classList.contains('nav-leaving') ? 'leaving' : ''}`,
+    );
+    expect(routes).toEqual(['/A ', '/C leaving', '/C ']);
+    act(() => void nav.replaceAll('/A'));
+    expect(document.querySelectorAll('.nav-leaving')).toHaveLength(0);
+  });
+
+  it('does not render a page again when it moves down or leaves', () => {
+    let renders = 0;
+    function Counted() {
+      renders++;
+      return <p>counted</p>;
+    }
+    nav.setRoutes([
+      ...routes,
+      { name: '/N', transition: 'native', load: () => ({ page: Counted, binding: { dependencies() {} } }) },
+    ]);
+    act(() => void nav.replaceAll('/N'));
+    act(() => void nav.push('/C'));
+    act(() => void nav.back());
+    act(() => void nav.push('/C'));
+    act(() => void nav.replaceAll('/C'));
+    expect(renders).toBe(1);
+  });
+});
+
+describe('a page that fails to render', () => {
+  it('shows the error page in its place; the pages around it keep working', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('broken view');
+    }
+    nav.setRoutes([
+      ...routes,
+      { name: '/X', transition: 'native', load: () => ({ page: Broken, binding: { dependencies() {} } }) },
+    ]);
+    cleanup();
+    render(<NavigatorHost errorPage={() => <button onClick={() => nav.back()}>back</button>} />);
+    act(() => void nav.replaceAll('/A'));
+    act(() => void nav.push('/X'));
+    expect(layerOf('back')).toHaveAttribute('data-route', '/X');
+    expect(screen.getByText('A 0')).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByText('back')));
+    expect(nav.current).toBe('/A');
+    act(() => void nav.push('/C'));
+    expect(screen.getByText('C')).toBeInTheDocument();
+    error.mockRestore();
+  });
+});
+
+function layerOf(text: string) {
+  return screen.getByText(text).closest('.nav-layer');
+}
 
 describe('views', () => {
   it('re-render on update and on a whole-app rebuild, without remounting', () => {

@@ -42,6 +42,8 @@ class Navigator {
   private modules = new Map<string, RouteModule>();
   private loading = new Map<string, Promise<RouteModule>>();
   private stack: StackItem[] = [];
+  /** Pages taken off by `back`, still drawn while they animate out; their controllers are already gone. */
+  private leavingPages: StackItem[] = [];
   private listeners = new Set<Listener>();
   private nextKey = 1;
   private backHandlers: Array<() => void> = [];
@@ -74,6 +76,17 @@ class Navigator {
 
   get items(): readonly StackItem[] {
     return this.stack;
+  }
+
+  get leaving(): readonly StackItem[] {
+    return this.leavingPages;
+  }
+
+  /** The host calls this once a leaving page has finished animating out. */
+  finishLeaving(key: number): void {
+    if (!this.leavingPages.some((item) => item.key === key)) return;
+    this.leavingPages = this.leavingPages.filter((item) => item.key !== key);
+    this.changed();
   }
 
   get top(): StackItem | undefined {
@@ -126,6 +139,7 @@ class Navigator {
     if (this.stack.length <= 1) return false;
     const leaving = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
+    this.leavingPages = [...this.leavingPages, leaving];
     this.changed();
     this.dispose([leaving], result);
     return true;
@@ -172,6 +186,7 @@ class Navigator {
     };
     const previous = this.stack;
     this.stack = replace ? [item] : [...previous, item];
+    if (replace) this.leavingPages = [];
     // The old stack's controllers go first, so the new route's binding can register their types afresh.
     if (replace) this.dispose(previous, undefined);
     const loaded = this.modules.get(name);
@@ -228,6 +243,7 @@ class Navigator {
   reset(): void {
     const old = this.stack;
     this.stack = [];
+    this.leavingPages = [];
     this.backHandlers = [];
     this.modules.clear();
     this.loading.clear();

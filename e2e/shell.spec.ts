@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+import { button, expectRoute, signedIn, topRoute } from './support';
+
+// The app shell as a user meets it: page transitions, a page that fails, links and messages.
+
+async function noticeRead(page: Page): Promise<Record<string, string>> {
+  const reply = (await (await page.request.get('/setting/pu/get_home_notice')).json()) as {
+    data: { updateTime: string };
+  };
+  return { homeNoticeUpdateTime: String(reply.data.updateTime) };
+}
+
+const layer = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`);
+
+/** The names of the animations running on a page's own layer (not inside it). */
+const runningAnimations = (page: Page, route: string) =>
+  layer(page, route)
+    .first()
+    .evaluate((element) =>
+      element
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running')
+        .map((animation) => (animation as CSSAnimation).animationName),
+    );
+
+test('going back animates the top page out and leaves the page below still', async ({ page }) => {
+  await signedIn(page, await noticeRead(page));
+  await topRoute(page).getByRole('button', { name: 'user', exact: true }).click();
+  await expectRoute(page, '/UserView');
+  await expect.poll(() => runningAnimations(page, '/UserView')).toEqual([]);
+
+  await topRoute(page).getByText('Settings', { exact: true }).click();
+  await expectRoute(page, '/UserSetView');
+  await expect.poll(() => runningAnimations(page, '/UserSetView')).toEqual([]);
+
+  await button(page, 'back').click();
+  await expectRoute(page, '/UserView');
+  // The settings page leaves with its entry played backwards while the user centre stays put.
+  const leaving = layer(page, '/UserSetView');
+  await expect(leaving).toHaveClass(/nav-leaving/);
+  expect(await runningAnimations(page, '/UserSetView')).toEqual(['nav-to-left']);
+  expect(await runningAnimations(page, '/UserView')).toEqual([]);
+  await expect(leaving).toHaveCount(0);
+  expect(await runningAnimations(page, '/UserView')).toEqual([]);
+  await expect(topRoute(page).getByText('Settings', { exact: true })).toBeVisible();
+});
+
+test('a page that fails to render leaves an empty page that goes back; the rest keeps working', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.addInitScript(() => localStorage.setItem('e2e:failRoute', '/UserSetView'));
+  await signedIn(page, await noticeRead(page));
+  await topRoute(page).getByRole('button', { name: 'user', exact: true }).click();
+  await expectRoute(page, '/UserView');
+
+  await topRoute(page).getByText('Settings', { exact: true }).click();
+  await expectRoute(page, '/UserSetView');
+  await expect(button(page, 'back')).toBeVisible();
+  await expect(topRoute(page).getByRole('button')).toHaveCount(1);
+  expect(errors.filter((text) => text.includes('/UserSetView failed to render'))).toHaveLength(1);
+
+  await button(page, 'back').click();
+  await expectRoute(page, '/UserView');
+  await topRoute(page).getByText('Funding records', { exact: true }).click();
+  await expect(topRoute(page)).not.toHaveAttribute('data-route', '/UserView');
+  await button(page, 'back').click();
+  await expectRoute(page, '/UserView');
+  await button(page, 'back').click();
+  await expectRoute(page, '/BottomView');
+  await expect(topRoute(page).getByRole('tablist')).toBeVisible();
+});
