@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, expectRoute, signedIn, topRoute } from './support';
+import { button, expectRoute, field, freshPhone, signedIn, topRoute } from './support';
 
 // The app shell as a user meets it: page transitions, a page that fails, links and messages.
 
@@ -72,4 +72,47 @@ test('a page that fails to render leaves an empty page that goes back; the rest 
   await button(page, 'back').click();
   await expectRoute(page, '/BottomView');
   await expect(topRoute(page).getByRole('tablist')).toBeVisible();
+});
+
+test('a toast is white text of size 16 on black and wraps between words', async ({ page }) => {
+  await page.goto('/');
+  await expectRoute(page, '/LoginView');
+  await button(page, 'Sign up now').click();
+  await field(page, 'Please enter your phone number').fill(`0${freshPhone()}`);
+  await button(page, 'Next').click();
+  await expectRoute(page, '/RegisterVerificationView');
+  await button(page, 'Get verification code').click();
+
+  const toast = page.locator('.adm-toast-main');
+  await expect(toast).toHaveText('Verification code sent successfully');
+  const look = await toast.evaluate((element) => {
+    const style = getComputedStyle(element);
+    // Each word must sit on one line: a word split across lines has two boxes.
+    const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode()!;
+    const split: string[] = [];
+    let lines = new Set<number>();
+    const content = node.textContent ?? '';
+    for (const match of content.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const boxes = [...range.getClientRects()];
+      if (new Set(boxes.map((box) => Math.round(box.top))).size > 1) split.push(match[0]);
+      lines = new Set([...lines, ...boxes.map((box) => Math.round(box.top))]);
+    }
+    return {
+      color: style.color,
+      background: style.backgroundColor,
+      size: style.fontSize,
+      split,
+      lines: lines.size,
+    };
+  });
+  expect(look).toEqual({
+    color: 'rgb(255, 255, 255)',
+    background: 'rgb(0, 0, 0)',
+    size: '16px',
+    split: [],
+    lines: 2,
+  });
 });

@@ -19,6 +19,8 @@ export interface RouteEntry {
   transition: Transition;
   /** Loads the route's view and binding; screens are separate chunks. */
   load: () => Promise<RouteModule> | RouteModule;
+  /** Works only as a step of a flow the app walks (or as the app's root): no outside link opens it. */
+  flowStep?: boolean;
 }
 
 export interface StackItem {
@@ -72,6 +74,12 @@ class Navigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** Whether a link from outside the app may open the route: a known name that is no flow step. */
+  opensFromLink(name: string): boolean {
+    const entry = this.routes.get(name);
+    return entry !== undefined && entry.flowStep !== true;
   }
 
   get items(): readonly StackItem[] {

@@ -14,6 +14,8 @@ export interface FakePlatform extends Platform {
     shared: string[];
     saved: string[];
     opened: string[];
+    /** Addresses handed to other applications. */
+    launched: string[];
     splash: Array<'hold' | 'release'>;
     systemBars: unknown[];
     exits: number;
@@ -22,6 +24,8 @@ export interface FakePlatform extends Platform {
   secureData: Map<string, string>;
   clipboardText: string;
   nextPhoto: PickedPhoto | null;
+  /** What the app launcher answers: whether an application took the address. */
+  launchAnswer: boolean;
   /** When set, the store fails to open with this error. */
   storeError?: Error;
   backHandler?: () => boolean;
@@ -44,6 +48,7 @@ export function installFakePlatform(
     shared: [],
     saved: [],
     opened: [],
+    launched: [],
     splash: [],
     systemBars: [],
     exits: 0,
@@ -54,6 +59,7 @@ export function installFakePlatform(
     secureData,
     clipboardText: '',
     nextPhoto: null,
+    launchAnswer: true,
     get lastToast() {
       return calls.toasts[calls.toasts.length - 1];
     },
@@ -141,6 +147,12 @@ export function installFakePlatform(
       },
       async open(url) {
         calls.opened.push(url);
+      },
+    },
+    launcher: {
+      async open(url) {
+        calls.launched.push(url);
+        return fake.launchAnswer;
       },
     },
     splash: {

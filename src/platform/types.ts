@@ -64,7 +64,13 @@ export interface Files {
 
 export interface ExternalBrowser {
   canOpen(url: string): Promise<boolean>;
+  /** Opens a web address in the phone's own browser, outside the app (a new tab on the web). */
   open(url: string): Promise<void>;
+}
+
+export interface AppLauncher {
+  /** Hands an address to the application registered for its scheme; false when none took it. */
+  open(url: string): Promise<boolean>;
 }
 
 export interface Splash {
@@ -102,6 +108,7 @@ export interface Platform {
   photos: PhotoPicker;
   files: Files;
   browser: ExternalBrowser;
+  launcher: AppLauncher;
   splash: Splash;
   systemBars: SystemBars;
   backButton: BackButton;

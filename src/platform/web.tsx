@@ -3,6 +3,8 @@ import { Preferences } from '@capacitor/preferences';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import type { Platform, PickedPhoto } from './types';
+import { browser, launcher } from './launcher';
+import './toast.css';
 
 const native = Capacitor.isNativePlatform();
 
@@ -83,7 +85,13 @@ function withToast(run: (t: KitToast) => void): void {
 const toast: Platform['toast'] = {
   show(message) {
     withToast((t) =>
-      t.show({ content: message, position: 'center', duration: toastDuration, maskClickable: true }),
+      t.show({
+        content: message,
+        position: 'center',
+        duration: toastDuration,
+        maskClickable: true,
+        maskClassName: 'app-toast',
+      }),
     );
   },
   clear() {
@@ -245,25 +253,6 @@ const files: Platform['files'] = {
   },
 };
 
-const browser: Platform['browser'] = {
-  async canOpen(url) {
-    try {
-      const { protocol } = new URL(url);
-      return protocol === 'http:' || protocol === 'https:';
-    } catch {
-      return false;
-    }
-  },
-  async open(url) {
-    if (native) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url });
-      return;
-    }
-    window.open(url, '_blank', 'noopener,noreferrer');
-  },
-};
-
 let splashReleased = false;
 const splash: Platform['splash'] = {
   hold() {
@@ -337,6 +326,7 @@ export function webPlatform(): Platform {
     photos,
     files,
     browser,
+    launcher,
     splash,
     systemBars,
     backButton,

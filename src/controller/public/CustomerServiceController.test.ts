@@ -112,16 +112,38 @@ describe('contacting', () => {
     expect(fake.calls.opened).toEqual(['https://chat.test/anna']);
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/hosts', ''])(
-    'never opens %j, and says nothing',
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://x#Intent;end', ''])(
+    'never opens %j, and says it cannot',
     async (url) => {
       const c = await contacts([{ ...ANNA, url }]);
       act(() => c.contactDialogFunc(0));
       tapDialogButton('customerYesContact');
       await settle();
       expect(fake.calls.opened).toEqual([]);
-      expect(fake.calls.toasts).toEqual([]);
-      await expect(c.contactCustomerService(url)).rejects.toThrow(`Could not launch ${url}`);
+      expect(fake.calls.launched).toEqual([]);
+      expect(fake.calls.toasts).toEqual(['customerControllerOpenErr']);
     },
   );
+
+  it.each(['tg://resolve?domain=vexa', 'whatsapp://send?phone=639170000000', 'mailto:help@vexa.test'])(
+    'hands the application link %j to its application',
+    async (url) => {
+      const c = await contacts([{ ...ANNA, url }]);
+      act(() => c.contactDialogFunc(0));
+      tapDialogButton('customerYesContact');
+      await settle();
+      expect(fake.calls.launched).toEqual([url]);
+      expect(fake.calls.opened).toEqual([]);
+      expect(fake.calls.toasts).toEqual([]);
+    },
+  );
+
+  it('says so when no application takes the link', async () => {
+    const c = await contacts([{ ...ANNA, url: 'viber://chat?number=1' }]);
+    fake.launchAnswer = false;
+    act(() => c.contactDialogFunc(0));
+    tapDialogButton('customerYesContact');
+    await settle();
+    expect(fake.calls.toasts).toEqual(['customerControllerOpenErr']);
+  });
 });

@@ -59,8 +59,8 @@ export class CustomerServiceController extends Controller {
     });
   }
 
-  /** Opens the address in the external browser; fails when it cannot be opened there. */
+  /** Opens the address outside the app; one it cannot open is told to the user. */
   contactCustomerService(url: string): Promise<void> {
-    return PublicUtil.launchInBrowser(url);
+    return PublicUtil.launchContact(url);
   }
 }

@@ -4,9 +4,9 @@ import { LanguageConfig, lookup, lookupIn, translations } from './LanguageConfig
 const { zh_CN: zh, en_US: en } = new LanguageConfig().keys;
 
 describe('translation table', () => {
-  it('holds the same 529 keys, in the same order, in both locales', () => {
+  it('holds the same 530 keys, in the same order, in both locales', () => {
     expect(Object.keys(new LanguageConfig().keys)).toEqual(['zh_CN', 'en_US']);
-    expect(Object.keys(zh)).toHaveLength(529);
+    expect(Object.keys(zh)).toHaveLength(530);
     expect(Object.keys(en)).toEqual(Object.keys(zh));
   });
 
@@ -44,7 +44,7 @@ describe('translation table', () => {
       ['recharge', 44],
       ['withdrawal', 21],
       ['help', 4],
-      ['customer', 11],
+      ['customer', 12],
       ['system', 1],
       ['send', 6],
       ['public', 19],

@@ -788,6 +788,7 @@ const ROWS: readonly Row[] = [
     'Mentor Support provides one-to-one exclusive service, if you have any questions, please contact. ',
   ],
   ['customerControllerNetworkErr', '网络错误', 'Network error'],
+  ['customerControllerOpenErr', '无法打开该联系方式', 'This contact cannot be opened on this phone'],
   ['systemNotice', '系统通知', 'System Notification'],
   ['sendVerificationSuccess', '验证码发送成功', 'Verification code sent successfully'],
   ['sendVerificationFrequently', '请求频繁，请稍后再试', 'Frequent requests, please try again later'],

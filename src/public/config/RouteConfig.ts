@@ -18,8 +18,29 @@ function screen<V, B>(view: () => Promise<V>, page: keyof V, bindings: () => Pro
     }));
 }
 
+/**
+ * Routes that work only inside a flow the app walks: the navigation root, the deposit confirmation
+ * (it reads the deposit screen below it), the payout bindings (they refresh the list that opened
+ * them), the currency picker the settings page awaits, and the sign-in, registration and reset
+ * steps. A link from the server never opens them; the app's own pushes are unaffected.
+ */
+const FLOW_STEPS: ReadonlySet<string> = new Set([
+  '/BottomView',
+  '/RechargeMainView',
+  '/CollectionGCashView',
+  '/CollectionTrcView',
+  '/CollectionErcView',
+  '/SetCurrencyView',
+  '/LoginView',
+  '/LoginRegisterView',
+  '/LoginForgetView',
+  '/ForgetResetView',
+  '/RegisterVerificationView',
+  '/RegisterPasswordView',
+]);
+
 function route(name: string, transition: Transition, load: () => Promise<RouteModule>): RouteEntry {
-  return { name, transition, load };
+  return FLOW_STEPS.has(name) ? { name, transition, load, flowStep: true } : { name, transition, load };
 }
 
 let pages: RouteEntry[] | undefined;

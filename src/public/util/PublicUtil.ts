@@ -24,6 +24,29 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+// Application links a contact may carry: messaging apps, mail, phone calls and texts.
+const APP_LINK_SCHEMES: ReadonlySet<string> = new Set([
+  'tg:',
+  'whatsapp:',
+  'viber:',
+  'line:',
+  'mailto:',
+  'tel:',
+  'sms:',
+]);
+
+/** How an outside address may open: "web" in the browser, "app" through its application, else not at all. */
+export function linkKind(url: string): 'web' | 'app' | undefined {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+  if (protocol === 'http:' || protocol === 'https:') return 'web';
+  return APP_LINK_SCHEMES.has(protocol) ? 'app' : undefined;
+}
+
 export function helpDocumentUrl(id: unknown): string {
   return `${AppConfig.docOrigin}/pages/doc/doc?helpid=${encodeURIComponent(asText(id))}`;
 }
@@ -51,7 +74,8 @@ export const PublicUtil = {
       PublicUtil.openWebPage(url, title);
     } else if (tzType === 'url_browser') {
       if (url !== '') void PublicUtil.launchInBrowser(url).catch(() => undefined);
-    } else if (route !== '' && nav.hasRoute(route)) {
+    } else if (route !== '' && nav.opensFromLink(route)) {
+      // Only pages a user reaches from a menu; a flow's inner steps never open out of context.
       nav.push(route);
     }
   },
@@ -61,6 +85,26 @@ export const PublicUtil = {
     const browser = platform().browser;
     if (!isWebAddress(url) || !(await browser.canOpen(url))) throw new Error(`Could not launch ${url}`);
     await browser.open(url);
+  },
+
+  /**
+   * Opens a contact's address outside the app: a web address in the browser, an application link
+   * (messaging, mail, phone) in its application. Anything else, or an open that fails, is told.
+   */
+  async launchContact(url: string): Promise<void> {
+    const kind = linkKind(url);
+    let opened = false;
+    try {
+      if (kind === 'web') {
+        await PublicUtil.launchInBrowser(url);
+        opened = true;
+      } else if (kind === 'app') {
+        opened = await platform().launcher.open(url);
+      }
+    } catch {
+      opened = false;
+    }
+    if (!opened) toastFuc(tr('customerControllerOpenErr'));
   },
 
   getRemainingDays(time: number | null | undefined): number {

@@ -4,10 +4,11 @@ import { nav, resetRegistry } from '../../framework';
 import { SpUtil, openStore } from './SpUtil';
 import { RegExpUtil } from './RegExpUtil';
 import { GlobalCacheUtil } from './GlobalCacheUtil';
-import { PublicUtil, setWebPageFactory } from './PublicUtil';
+import { linkKind, PublicUtil, setWebPageFactory } from './PublicUtil';
 import { toastFuc } from './toast_method';
 import { converted, money, moneyTimes } from './format';
 import { AppConfig } from '../config/AppConfig';
+import { RouteConfig } from '../config/RouteConfig';
 
 let fake: FakePlatform;
 const opened: string[] = [];
@@ -25,6 +26,16 @@ beforeEach(() => {
   });
   nav.setRoutes([page('/LoginView'), page('/BottomView'), page('/RobotListView')]);
 });
+
+/** The app's own route table, with empty pages in place of the screens. */
+function useAppRouteTable(): void {
+  nav.setRoutes(
+    RouteConfig.getPages.map((entry) => ({
+      ...entry,
+      load: () => ({ page: () => null, binding: { dependencies() {} } }),
+    })),
+  );
+}
 
 describe('SpUtil', () => {
   it('writes defaults once and a second read sees the first write before it lands', async () => {
@@ -189,10 +200,64 @@ describe('PublicUtil', () => {
       await PublicUtil.launchWebByData({ tzType: '', route: '/RobotListView', url: '' });
       expect(nav.current).toBe('/RobotListView');
     });
+
+    it.each([
+      '/RechargeMainView',
+      '/CollectionTrcView',
+      '/CollectionErcView',
+      '/CollectionGCashView',
+      '/SetCurrencyView',
+      '/BottomView',
+      '/LoginView',
+      '/LoginRegisterView',
+      '/RegisterVerificationView',
+      '/RegisterPasswordView',
+      '/LoginForgetView',
+      '/ForgetResetView',
+    ])('refuses the flow step %s like an unknown route; the app itself still opens it', async (route) => {
+      useAppRouteTable();
+      nav.replaceAll('/UserView');
+      await PublicUtil.launchWebByData({ tzType: '', route, url: '' });
+      expect(nav.current).toBe('/UserView');
+      nav.push(route);
+      expect(nav.current).toBe(route);
+    });
+
+    it.each(['/AboutUsView', '/SetLanguageView', '/SecurityPhoneView', '/UserCollectionView', '/HomeView'])(
+      'opens %s, which a user reaches on its own',
+      async (route) => {
+        useAppRouteTable();
+        nav.replaceAll('/UserView');
+        await PublicUtil.launchWebByData({ tzType: '', route, url: '' });
+        expect(nav.current).toBe(route);
+      },
+    );
   });
 
   it('refuses to launch other schemes with the launch error', async () => {
     await expect(PublicUtil.launchInBrowser('intent://x')).rejects.toThrow('Could not launch intent://x');
+    await expect(PublicUtil.launchInBrowser('tg://resolve?domain=x')).rejects.toThrow('Could not launch');
+  });
+
+  it.each([
+    ['https://chat.example/anna', 'web'],
+    ['HTTP://chat.example/', 'web'],
+    ['tg://resolve?domain=vexa', 'app'],
+    ['TG://resolve?domain=vexa', 'app'],
+    ['whatsapp://send?phone=1', 'app'],
+    ['viber://chat?number=1', 'app'],
+    ['line://ti/p/x', 'app'],
+    ['mailto:help@vexa.test', 'app'],
+    ['tel:+639170000000', 'app'],
+    ['sms:+639170000000', 'app'],
+    ['javascript:alert(1)', undefined],
+    ['intent://x#Intent;end', undefined],
+    ['file:///etc/hosts', undefined],
+    ['data:text/html,x', undefined],
+    ['tg', undefined],
+    ['', undefined],
+  ])('linkKind(%j) is %j', (url, kind) => {
+    expect(linkKind(url)).toBe(kind);
   });
 });
 
