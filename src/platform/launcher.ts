@@ -1,7 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { AppLauncher, ExternalBrowser } from './types';
 
 const native = Capacitor.isNativePlatform();
+
+// The native side of the app-launcher plugin; on phones it hands an address to the system.
+const SystemLauncher = registerPlugin<{ openUrl(options: { url: string }): Promise<{ completed: boolean }> }>(
+  'AppLauncher',
+);
 
 function isWeb(url: string): boolean {
   try {
@@ -15,8 +20,7 @@ function isWeb(url: string): boolean {
 // The system's handler for the address: the phone's browser for web addresses, the registered
 // application for other schemes. Never a browser view inside this app.
 async function openWithSystem(url: string): Promise<boolean> {
-  const { AppLauncher } = await import('@capacitor/app-launcher');
-  const { completed } = await AppLauncher.openUrl({ url });
+  const { completed } = await SystemLauncher.openUrl({ url });
   return completed;
 }
 
