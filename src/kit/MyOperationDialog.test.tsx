@@ -78,4 +78,36 @@ describe('showOperationDialog', () => {
     act(() => void nav.handleBackButton());
     expect(dialog()).toBeNull();
   });
+
+  it('refuses a second dialog of the same action while one is open, and allows it again once closed', () => {
+    const onMain = vi.fn();
+    const tips = { title: 'Payment Tips', message: 'Pay outside', mainButton: 'Pay', onMain };
+    let first: () => void = () => undefined;
+    let second: () => void = () => undefined;
+    // two taps in one instant, both before the first dialog is drawn
+    act(() => {
+      first = showOperationDialog(tips);
+      second = showOperationDialog({ ...tips });
+    });
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    // the refused call's closer leaves the open dialog alone
+    second();
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(onMain).toHaveBeenCalledOnce();
+    expect(dialog()).toBeNull();
+    first();
+    open(tips);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+  });
+
+  it('keys name the action: the same texts for two actions, or another action, still open', () => {
+    open({ title: 'Activate', message: 'Sure?', mainButton: 'Yes', key: 'order 1' });
+    open({ title: 'Activate', message: 'Sure?', mainButton: 'Yes', key: 'order 1' });
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    open({ title: 'Withdrawal submitted', message: 'Done', mainButton: 'I got it' });
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(2);
+    open({ title: 'Activate', message: 'Sure?', mainButton: 'Yes', key: 'order 2' });
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(3);
+  });
 });

@@ -19,7 +19,15 @@ export interface OperationDialogOptions {
   /** Confirmations have a second, plain text button under the main one. */
   secondaryButton?: string;
   onSecondary?: () => void;
+  /**
+   * The action the dialog belongs to: while a dialog of that action is open, another is refused.
+   * Defaults to its title and message, so repeated taps of one button give one dialog.
+   */
+  key?: string;
 }
+
+// The actions whose dialog is on screen.
+const openActions = new Set<string>();
 
 function DialogIcon({ kind }: { kind: OperationDialogIcon }) {
   if (kind === 'warning') {
@@ -146,8 +154,15 @@ function OperationDialog({
 /**
  * The kit's operation dialog for confirmations and acknowledgements. A tap outside does not close it;
  * the back key does. Each button first closes it, then runs its action. Returns a closer.
+ *
+ * A second dialog of the same action while one is open (two taps in one instant, before the first
+ * dialog covers its button) is refused: its closer does nothing. Dialogs of other actions still
+ * open, so the result of a request that ends meanwhile is never lost.
  */
 export function showOperationDialog(options: OperationDialogOptions): () => void {
+  const action = options.key ?? `${options.title}\n${options.message}`;
+  if (openActions.has(action)) return () => undefined;
+  openActions.add(action);
   const host = document.createElement('div');
   host.className = 'my-operation-host';
   document.body.appendChild(host);
@@ -157,6 +172,7 @@ export function showOperationDialog(options: OperationDialogOptions): () => void
   const close = () => {
     if (!open) return;
     open = false;
+    openActions.delete(action);
     offBack();
     root.unmount();
     host.remove();
