@@ -10,6 +10,8 @@ export interface FakePlatform extends Platform {
     overlay: Array<'show' | 'dismiss'>;
     overlayContent: ReactNode;
     haptics: number;
+    /** The weight of each impact, in order. */
+    hapticWeights: string[];
     clipboardWrites: string[];
     shared: string[];
     saved: string[];
@@ -44,6 +46,7 @@ export function installFakePlatform(
     overlay: [],
     overlayContent: null,
     haptics: 0,
+    hapticWeights: [],
     clipboardWrites: [],
     shared: [],
     saved: [],
@@ -106,8 +109,9 @@ export function installFakePlatform(
       },
     },
     haptics: {
-      impact() {
+      impact(weight = 'light') {
         calls.haptics++;
+        calls.hapticWeights.push(weight);
       },
     },
     clipboard: {

@@ -26,8 +26,11 @@ export interface OverlayHost {
   dismiss(): void;
 }
 
+export type ImpactWeight = 'light' | 'medium' | 'heavy';
+
 export interface Haptics {
-  impact(): void;
+  /** One impact; light unless told. */
+  impact(weight?: ImpactWeight): void;
 }
 
 export interface Clipboard {

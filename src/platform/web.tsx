@@ -117,10 +117,13 @@ const overlay: Platform['overlay'] = {
 };
 
 const haptics: Platform['haptics'] = {
-  impact() {
+  impact(weight = 'light') {
     void guarded(async () => {
       const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
-      await Haptics.impact({ style: ImpactStyle.Light });
+      const style = { light: ImpactStyle.Light, medium: ImpactStyle.Medium, heavy: ImpactStyle.Heavy }[
+        weight
+      ];
+      await Haptics.impact({ style });
     }, undefined);
   },
 };
@@ -191,9 +194,11 @@ const gallery: Platform['gallery'] = {
   async saveImage(dataUrl, fileName) {
     if (native) {
       return guarded(async () => {
-        const { Media } = await import('@capacitor-community/media');
-        await Media.savePhoto({ path: dataUrl, fileName: fileName.replace(/\.png$/, '') });
-        return true;
+        const [{ Media }, { saveToGallery }] = await Promise.all([
+          import('@capacitor-community/media'),
+          import('./gallerySave'),
+        ]);
+        return saveToGallery(Media, Capacitor.getPlatform(), dataUrl, fileName);
       }, false);
     }
     download(dataUrl, fileName);

@@ -92,12 +92,23 @@ describe('start-up', () => {
     );
   });
 
-  it('a refused summary stores "null" as the invitation code', async () => {
-    summaryReplies(null);
-    const c = await startHome();
-    expect(c.userInfoMap).toEqual({});
-    expect(fake.storeData.get('InviteId')).toBe('null');
+  it.each([
+    ['a refused summary', null],
+    ['a summary without a code', { phone: '917' }],
+    ['a code of null', { agentCode: null }],
+    ['an empty code', { agentCode: '' }],
+  ])('%s keeps the invitation code stored before', async (_name, user) => {
+    ({ fake, server } = freshTabScreens({ InviteId: 'GOOD42' }));
+    summaryReplies(user);
+    await startHome();
+    expect(fake.storeData.get('InviteId')).toBe('GOOD42');
     expect(fake.calls.toasts).toEqual([]);
+  });
+
+  it('a code that is a number is stored as text', async () => {
+    summaryReplies({ agentCode: 123456 });
+    await startHome();
+    expect(fake.storeData.get('InviteId')).toBe('123456');
   });
 
   it('leaving the bottom navigation closes the connection and the listening', async () => {
@@ -161,7 +172,22 @@ describe('home notice, once per version', () => {
     ['a picture notice', {}, { ...NOTICE, type: 'image' }, 'image', 'v2'],
     ['another type: recorded, not shown', {}, { ...NOTICE, type: 'video' }, null, 'v2'],
     ['no version, none stored', {}, { ...NOTICE, updateTime: undefined }, null, undefined],
-    ['a version that is no text', { homeNoticeUpdateTime: 'v1' }, { ...NOTICE, updateTime: 7 }, null, 'v1'],
+    [
+      'a version of null, one stored',
+      { homeNoticeUpdateTime: 'v1' },
+      { ...NOTICE, updateTime: null },
+      null,
+      'v1',
+    ],
+    [
+      'a version that is a number',
+      { homeNoticeUpdateTime: 'v1' },
+      { ...NOTICE, updateTime: 1766361600000 },
+      'text',
+      '1766361600000',
+    ],
+    ['a number already shown', { homeNoticeUpdateTime: '7' }, { ...NOTICE, updateTime: 7 }, null, '7'],
+    ['a number, none stored', {}, { ...NOTICE, updateTime: 0 }, 'text', '0'],
   ])('%s', async (_name, store, notice, dialog, stored) => {
     ({ fake, server } = freshTabScreens(store));
     server.on(PATHS.notice, envelope(200, notice));
@@ -471,5 +497,7 @@ describe('pull-down refresh', () => {
     await c.pullUpRefreshPageFunc();
     expect(c.userInfoMap).toEqual({});
     expect(c.pullRefreshController.refreshState).toBe('completed');
+    // A passing failure wipes no good invitation code.
+    expect(fake.storeData.get('InviteId')).toBe('A');
   });
 });

@@ -191,12 +191,15 @@ export class HomeController extends Controller {
     const summary = await PublicNetworkUtil.getUerInfoFunc({ exchangeStatus: true, profitNumStatus: true });
     if (this.isClosed) return;
     this.userInfoMap = summary;
-    // The user centre shows it; "null" tells it there is none.
+    // The user centre shows it. A summary without a code (refused, or a passing failure) keeps
+    // the code stored before.
     const code =
-      summary.agentCode === undefined || summary.agentCode === null ? 'null' : asText(summary.agentCode);
-    void openStore()
-      .then((store) => store.setString('InviteId', code))
-      .catch(() => undefined);
+      summary.agentCode === undefined || summary.agentCode === null ? '' : asText(summary.agentCode);
+    if (code !== '') {
+      void openStore()
+        .then((store) => store.setString('InviteId', code))
+        .catch(() => undefined);
+    }
     this.update();
   }
 
@@ -261,9 +264,11 @@ export class HomeController extends Controller {
     try {
       const store = await openStore();
       if (this.isClosed) return;
-      const version = this.noticeMap.updateTime;
+      // The version compares and is stored in its text form, a number as well as a text; a notice
+      // without one is never shown.
+      const version = noticeVersion(this.noticeMap.updateTime);
       const stored = store.getString(NOTICE_VERSION_KEY);
-      if (asText(stored, 'null') !== asText(version, 'null') && typeof version === 'string') {
+      if (version !== null && stored !== version) {
         await store.setString(NOTICE_VERSION_KEY, version);
         if (this.isClosed) return;
         this.showNoticeTypeFunc();
@@ -383,6 +388,11 @@ export class HomeController extends Controller {
       this.update();
     }
   }
+}
+
+/** A notice's version as text; null when it has none. */
+function noticeVersion(value: unknown): string | null {
+  return value === undefined || value === null ? null : asText(value);
 }
 
 /** A link record with its four link fields as texts, for the link rule. */

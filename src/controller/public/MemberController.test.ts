@@ -74,7 +74,7 @@ describe('loading', () => {
     expect(fake.storeData.get('currency')).toBe('en');
   });
 
-  it('stores absent values as null; a reply without levels keeps the levels it had', async () => {
+  it('stores absent values as null; a reply without levels shows them unknown, not the levels it had', async () => {
     const c = await openTeam();
     server.on(TEAM, envelope(200, { InviteId: 'X', TeamNumList: { team1: 3 } }));
     await c.getTeamDataFunc();
@@ -83,7 +83,11 @@ describe('loading', () => {
     server.on(TEAM, envelope(200, { InviteId: 'Y' }));
     await c.getTeamDataFunc();
     expect(c.teamListMap.InviteId).toBe('Y');
-    expect(c.teamListNumMap.map((l) => l.team)).toEqual([3, null, null]);
+    expect(c.teamListNumMap).toEqual([
+      { team: null, teamLevel: '1' },
+      { team: null, teamLevel: '2' },
+      { team: null, teamLevel: '3' },
+    ]);
   });
 
   it.each([
@@ -120,7 +124,9 @@ describe('amounts', () => {
     ['ph', 0, '1.5', '---'],
     ['en', 0, '1.5', '1.50'],
     ['en', 56, 'abc', '---'],
-    ['jp', 56, '1', null],
+    // A currency the app does not offer is labelled USD and shown in USD.
+    ['jp', 56, '1', '1.00'],
+    ['', 56, '2.5', '2.50'],
   ])('currency %s at rate %s: %s shows %s', async (symbol, rate, amount, shown) => {
     const c = await openTeam();
     c.symbol = symbol;
@@ -135,6 +141,8 @@ describe('amounts', () => {
     expect(c.getCapitalCoinMoneyFunc('10')).toBe('---');
     c.symbol = 'xx';
     expect(c.getCapitalCoinSymbolFunc()).toBe('USD');
+    c.userInfoMap = { exchangePeso: 56 };
+    expect(c.getCapitalCoinMoneyFunc('10')).toBe('10.00');
     c.symbol = null;
     expect(c.getCapitalCoinSymbolFunc()).toBe('USD');
   });

@@ -56,13 +56,14 @@ export class MemberController extends Controller {
 
   /**
    * An amount in the display currency. Without a summary it is "---"; in pesos also while the
-   * summary has no rate. Null before the currency is known (or for one the app does not offer).
+   * summary has no rate. A currency the app does not offer shows as USD, as its label says. Null
+   * before the currency is known.
    */
   getCapitalCoinMoneyFunc(amount: string): string | null {
     const rate = this.userInfoMap.exchangePeso;
     if (rate === undefined || rate === null || asNumber(amount) === undefined) return MISSING;
-    if (this.symbol !== 'en' && this.symbol !== 'ph') return null;
-    return displayAmount(this.userInfoMap, this.symbol, amount);
+    if (this.symbol === null) return null;
+    return displayAmount(this.userInfoMap, this.symbol === 'ph' ? 'ph' : 'en', amount);
   }
 
   getCapitalCoinSymbolFunc(): string {
@@ -78,13 +79,12 @@ export class MemberController extends Controller {
       const merged: JsonMap = { ...this.teamListMap };
       for (const key of TEAM_KEYS) merged[key] = data[key] ?? null;
       this.teamListMap = merged;
-      if (isJsonMap(data.TeamNumList)) {
-        const levels = data.TeamNumList;
-        this.teamListNumMap = ['1', '2', '3'].map((level) => ({
-          team: levels[`team${level}`] ?? null,
-          teamLevel: level,
-        }));
-      }
+      // A reply without levels shows them as unknown, never the levels of an earlier reply.
+      const levels = asMap(data.TeamNumList);
+      this.teamListNumMap = ['1', '2', '3'].map((level) => ({
+        team: levels[`team${level}`] ?? null,
+        teamLevel: level,
+      }));
     });
     this.update();
   }

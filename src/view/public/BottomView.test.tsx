@@ -50,7 +50,8 @@ describe('the bottom navigation', () => {
     expect(shown()).toBe('HomeView');
     expect(document.querySelector('[data-tab="HomeView"]')).toBe(homePage);
     expect(built()).toEqual(['HomeView', 'MarketView']);
-    expect(fake.calls.haptics).toBe(3);
+    // One heavy impact per tap, also on the tab already selected.
+    expect(fake.calls.hapticWeights).toEqual(['heavy', 'heavy', 'heavy']);
   });
 
   it('the service button opens customer service', async () => {

@@ -66,7 +66,7 @@ function buildBottomItem(index: number, icon: string, title: string, c: BottomCo
       style={{ background: localStyle.bottomColor }}
       onClick={() => {
         c.bottomSwitchSubscript(index);
-        platform().haptics.impact();
+        platform().haptics.impact('heavy');
       }}
     >
       <img src={selected ? BOTTOM_TABS[index].selectedIcon : icon} width={25} height={25} alt="" />

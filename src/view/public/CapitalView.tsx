@@ -118,7 +118,15 @@ function capitalRobotBar(c: CapitalController) {
       style={{ background: localStyle.secondBackgroundColor }}
       onClick={() => nav.push('/RobotRecordView')}
     >
-      <img src="assets/images/home/robotNum.png" width={28} height={28} alt="" />
+      {/* The white robot is drawn for the brand colour: on the light bar it needs that ground. */}
+      <img
+        className="capital-robot-picture"
+        src="assets/images/home/robotNum.png"
+        width={28}
+        height={28}
+        alt=""
+        style={{ background: localStyle.brandColor }}
+      />
       <span className="capital-robot-text" style={fontStyle.defaultText}>
         {`${tr('capitalWorkingRobotNum')}：${isMissing(running) ? MISSING_COUNT : asText(running)}`}
       </span>
