@@ -1,7 +1,6 @@
 import type { FocusNode } from './FocusNode';
 import { ClearButton, TextBox } from './inputBox';
-
-export const INPUT_BOX_LIMIT = 100;
+import { INPUT_BOX_LIMIT } from './textLimit';
 
 export interface InputBoxWidgetProps {
   focusNode?: FocusNode;

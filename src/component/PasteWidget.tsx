@@ -2,8 +2,7 @@ import { tr } from '../framework';
 import { fontStyle } from '../public/config/FontStyle';
 import type { FocusNode } from './FocusNode';
 import { TextBox } from './inputBox';
-
-export const PASTE_BOX_LIMIT = 100;
+import { PASTE_BOX_LIMIT } from './textLimit';
 
 export interface PasteWidgetProps {
   focusNode?: FocusNode;
@@ -12,11 +11,14 @@ export interface PasteWidgetProps {
   hintText: string;
   /** Kept for its callers; the paste action shows in every case. */
   showPaste?: boolean;
-  /** The screen reads the clipboard and sets the text itself (a set text is not cut). */
+  /** The screen reads the clipboard and sets the text itself, under the same limit. */
   onPaste: () => void;
 }
 
-/** A text box with a paste action, for transaction hashes. Typing and system pasting stop at 100 characters. */
+/**
+ * A text box with a paste action, for transaction hashes. Typing stops at 100 characters; a longer
+ * paste is refused.
+ */
 export function PasteWidget({ focusNode, value, onChanged, hintText, onPaste }: PasteWidgetProps) {
   return (
     <TextBox

@@ -4,7 +4,7 @@ import { fontStyle } from '../public/config/FontStyle';
 import { IconFont } from '../public/icon/IconFont';
 import { IconNames } from '../public/icon/IconNames';
 import type { FocusNode } from './FocusNode';
-import { limitText } from './textLimit';
+import { limitEdit, toastTooLong } from './textLimit';
 import './inputBox.css';
 
 /** The box around every single-line input: margins, fill and the 50-high field row. */
@@ -47,7 +47,7 @@ export function boxInputStyle(): CSSProperties {
 
 /**
  * The input element of a box. The screen's controller holds the text; an edit beyond the limit
- * is cut or refused here, and a refused edit leaves the caret where it was.
+ * is refused whole with a message, never cut, and the caret stays where it was.
  */
 export function BoxInput({ value, onText, limit, hintText, focusNode, ...rest }: BoxInputProps) {
   return (
@@ -60,17 +60,16 @@ export function BoxInput({ value, onText, limit, hintText, focusNode, ...rest }:
       placeholder={hintText}
       onChange={(event) => {
         const typed = event.target.value;
-        const accepted = limitText(value, typed, limit);
-        if (accepted === value) {
-          if (typed !== value) {
-            // React puts the old text back; keep the caret where the refused characters went.
-            const start = event.target.selectionStart ?? value.length;
-            const back = Math.max(0, start - (typed.length - value.length));
-            queueMicrotask(() => event.target.setSelectionRange(back, back));
-          }
+        const edit = limitEdit(value, typed, limit);
+        if (edit.refused) {
+          toastTooLong();
+          // React puts the old text back; keep the caret where the refused characters went.
+          const start = event.target.selectionStart ?? value.length;
+          const back = Math.max(0, Math.min(value.length, start - (typed.length - value.length)));
+          queueMicrotask(() => event.target.setSelectionRange(back, back));
           return;
         }
-        onText(accepted);
+        if (edit.text !== value) onText(edit.text);
       }}
     />
   );

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslations } from '../framework';
 import { translations } from '../public/config/LanguageConfig';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { FocusNode } from './FocusNode';
 import { InputBoxWidget } from './InputBoxWidget';
 import { PasswordBoxWidget } from './PasswordBoxWidget';
@@ -11,6 +12,11 @@ import { PasteWidget } from './PasteWidget';
 import { VerificationBoxWidget } from './VerificationBoxWidget';
 
 beforeAll(() => setTranslations(translations));
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+});
 
 type Box = 'input' | 'password' | 'paste' | 'code';
 
@@ -76,16 +82,21 @@ describe('input box limits', () => {
     ['paste', 100],
     ['code', 6],
   ] as const)(
-    '%s box keeps the first %i characters of a longer paste and refuses more typing',
+    '%s box refuses a paste longer than its %i characters with a message, and more typing',
     async (box, limit) => {
       const user = userEvent.setup();
       const changes: string[] = [];
       render(<Screen box={box} onChanged={(t) => changes.push(t)} />);
       await user.click(field());
+      await user.type(field(), '12');
       await user.paste('7'.repeat(limit + 30));
-      expect(field().value).toBe('7'.repeat(limit));
+      expect(field().value).toBe('12');
+      expect(fake.calls.toasts).toEqual(['The format you entered is incorrect']);
+      await user.paste('7'.repeat(limit - 2));
+      expect(field().value).toBe(`12${'7'.repeat(limit - 2)}`);
       await user.type(field(), '8');
-      expect(field().value).toBe('7'.repeat(limit));
+      expect(field().value).toBe(`12${'7'.repeat(limit - 2)}`);
+      expect(fake.calls.toasts).toHaveLength(2);
       expect(changes.every((text) => text.length <= limit)).toBe(true);
     },
   );

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MyAppraise, string2Tag, tag2String, type MyAppraiseConfig } from './MyAppraise';
+import { installFakePlatform } from '../platform/fake';
 import { MyInputText } from './MyInputText';
 import { MyMultiSelectTags, tagCellAspectRatio } from './MyMultiSelectTags';
 
@@ -126,7 +127,8 @@ describe('MyInputText', () => {
   }
   const counter = () => document.querySelector('.my-input-text-counter')!;
 
-  it('counts characters as users see them, lighter at 0, and refuses a 101st', async () => {
+  it('counts characters as users see them, lighter at 0, and refuses a 101st or a longer paste', async () => {
+    const fake = installFakePlatform();
     const user = userEvent.setup();
     render(<Owner />);
     expect(counter()).toHaveTextContent('0/100');
@@ -135,9 +137,12 @@ describe('MyInputText', () => {
     await user.paste('😀'.repeat(99));
     expect(counter()).toHaveTextContent('99/100');
     expect(counter().firstElementChild).toHaveStyle({ color: '#999999' });
+    await user.paste('xy');
+    expect(counter()).toHaveTextContent('99/100');
     await user.keyboard('ab');
     expect(counter()).toHaveTextContent('100/100');
     expect(screen.getByPlaceholderText('hint')).toHaveValue(`${'😀'.repeat(99)}a`);
+    expect(fake.calls.toasts).toHaveLength(2);
   });
 
   it('shows the first 100 characters of a longer text it is handed', () => {

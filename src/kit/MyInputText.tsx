@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { localStyle } from '../public/config/ColorConfig';
-import { codePointLength, cutToCodePoints, limitText } from '../component/textLimit';
+import { codePointLength, cutToCodePoints, limitEdit, toastTooLong } from '../component/textLimit';
 import './MyAppraise.css';
 
 export interface MyInputTextProps {
@@ -62,8 +62,9 @@ export function MyInputText({
         enterKeyHint="done"
         autoFocus={autoFocus}
         onChange={(event) => {
-          const next = limitText(shown, event.target.value, maxLength);
-          if (next !== shown) onTextChange?.(next);
+          const edit = limitEdit(shown, event.target.value, maxLength);
+          if (edit.refused) toastTooLong();
+          else if (edit.text !== shown) onTextChange?.(edit.text);
         }}
       />
       <div className="my-input-text-counter">

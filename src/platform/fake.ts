@@ -28,6 +28,10 @@ export interface FakePlatform extends Platform {
   nextPhoto: PickedPhoto | null;
   /** What the app launcher answers: whether an application took the address. */
   launchAnswer: boolean;
+  /** When set, the photos permission is refused. */
+  photosDenied: boolean;
+  /** How many gallery picks were asked for. */
+  photoPicks: number;
   /** When set, the store fails to open with this error. */
   storeError?: Error;
   backHandler?: () => boolean;
@@ -63,6 +67,8 @@ export function installFakePlatform(
     clipboardText: '',
     nextPhoto: null,
     launchAnswer: true,
+    photosDenied: false,
+    photoPicks: 0,
     get lastToast() {
       return calls.toasts[calls.toasts.length - 1];
     },
@@ -137,7 +143,9 @@ export function installFakePlatform(
     },
     photos: {
       async pickImage() {
-        return fake.nextPhoto;
+        fake.photoPicks++;
+        if (fake.photosDenied) return 'denied';
+        return fake.nextPhoto ? { photo: fake.nextPhoto } : 'cancelled';
       },
     },
     files: {

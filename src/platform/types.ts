@@ -55,9 +55,12 @@ export interface PickedPhoto {
   previewUrl: string;
 }
 
+/** How a gallery pick ended: a picture, nothing picked, or no permission to look. */
+export type PhotoPick = { photo: PickedPhoto } | 'cancelled' | 'denied';
+
 export interface PhotoPicker {
-  /** Asks for permission where needed; null when the user cancels or refuses. */
-  pickImage(): Promise<PickedPhoto | null>;
+  /** Asks for the photos permission where needed, then lets the user pick one picture. */
+  pickImage(): Promise<PhotoPick>;
 }
 
 export interface Files {

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import type { Platform, PickedPhoto } from './types';
+import type { PhotoPick, Platform } from './types';
 import { browser, launcher } from './launcher';
 import './toast.css';
 
@@ -206,7 +206,7 @@ const gallery: Platform['gallery'] = {
   },
 };
 
-function pickWithInput(): Promise<PickedPhoto | null> {
+function pickWithInput(): Promise<PhotoPick> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -215,11 +215,15 @@ function pickWithInput(): Promise<PickedPhoto | null> {
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       input.remove();
-      resolve(file ? { blob: file, name: file.name, previewUrl: URL.createObjectURL(file) } : null);
+      resolve(
+        file
+          ? { photo: { blob: file, name: file.name, previewUrl: URL.createObjectURL(file) } }
+          : 'cancelled',
+      );
     });
     input.addEventListener('cancel', () => {
       input.remove();
-      resolve(null);
+      resolve('cancelled');
     });
     document.body.appendChild(input);
     input.click();
@@ -229,19 +233,31 @@ function pickWithInput(): Promise<PickedPhoto | null> {
 const photos: Platform['photos'] = {
   async pickImage() {
     if (!native) return pickWithInput();
-    return guarded(async () => {
-      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-      const permission = await Camera.requestPermissions({ permissions: ['photos'] });
-      if (permission.photos === 'denied') return null;
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    // A refusal with access to part of the gallery ("limited") still lets the user pick from it.
+    let before: string | undefined;
+    let granted = false;
+    try {
+      before = (await Camera.checkPermissions()).photos;
+      const after = (await Camera.requestPermissions({ permissions: ['photos'] })).photos;
+      granted = after === 'granted' || after === 'limited';
+    } catch {
+      granted = false;
+    }
+    if (!granted && before !== 'limited') return 'denied';
+    // The plugin rejects a pick the user backed out of: that is a cancel, as is any other failure.
+    return guarded<PhotoPick>(async () => {
       const photo = await Camera.getPhoto({
         source: CameraSource.Photos,
         resultType: CameraResultType.Uri,
-        quality: 80,
+        quality: 50,
       });
-      if (!photo.webPath) return null;
+      if (!photo.webPath) return 'cancelled';
       const blob = await (await fetch(photo.webPath)).blob();
-      return { blob, name: `upload.${photo.format || 'png'}`, previewUrl: URL.createObjectURL(blob) };
-    }, null);
+      return {
+        photo: { blob, name: `upload.${photo.format || 'png'}`, previewUrl: URL.createObjectURL(blob) },
+      };
+    }, 'cancelled');
   },
 };
 

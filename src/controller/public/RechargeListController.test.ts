@@ -104,7 +104,14 @@ describe('deposit button', () => {
     ['', 'rechargeListControllerMoneyNull'],
     ['100.5', 'rechargeListControllerRechargeNoRule'],
     [' 100', 'rechargeListControllerRechargeNoRule'],
+    ['100 ', 'rechargeListControllerRechargeNoRule'],
     ['-5', 'rechargeListControllerRechargeNoRule'],
+    ['1e3', 'rechargeListControllerRechargeNoRule'],
+    ['0x10', 'rechargeListControllerRechargeNoRule'],
+    ['1,000', 'rechargeListControllerRechargeNoRule'],
+    ['.5', 'rechargeListControllerRechargeNoRule'],
+    ['１００', 'rechargeListControllerRechargeNoRule'],
+    ['0', 'rechargeListControllerRechargeTips1100rechargeListControllerRechargeTipsUSD'],
     ['99', 'rechargeListControllerRechargeTips1100rechargeListControllerRechargeTipsUSD'],
     ['0099', 'rechargeListControllerRechargeTips1100rechargeListControllerRechargeTipsUSD'],
     ['50001', 'rechargeListControllerRechargeTips250000rechargeListControllerRechargeTipsUSD'],
@@ -131,6 +138,17 @@ describe('deposit button', () => {
       c.confirmRechargeFunc();
       expect(routeNames()).toEqual(['/BottomView', '/RechargeListView', '/RechargeMainView']);
       expect(fake.calls.toasts).toEqual([]);
+    },
+  );
+
+  it.each(['', '   ', null])(
+    'a channel whose wallet address is %j is refused before the confirmation page',
+    async (walletAddress) => {
+      const c = await openDeposit([channel(1, 'usdt', { walletAddress })]);
+      c.rechargeNumController.text = '100';
+      c.confirmRechargeFunc();
+      expect(fake.calls.toasts).toEqual(['rechargeListControllerThirdPartyErr']);
+      expect(nav.current).toBe('/RechargeListView');
     },
   );
 
@@ -187,6 +205,31 @@ describe('outside payment', () => {
     expect(c.selectRechargeIndex).toBe(2);
   });
 
+  it('two same-instant taps open one dialog and make one payment order', async () => {
+    server.on(PATHS.thirdParty, envelope(200, 'https://pay.example/checkout?ref=9'));
+    const c = await confirmThirdParty();
+    act(() => c.confirmRechargeFunc());
+    expect(document.querySelectorAll('[role="alertdialog"]')).toHaveLength(1);
+    tapDialogButton('rechargeListControllerConfirmRecharge');
+    void c.thirdPartyPayRouterFunc(3);
+    await settle();
+    expect(server.to(PATHS.thirdParty)).toHaveLength(1);
+    expect(fake.calls.opened).toHaveLength(1);
+    expect(dialog()).toBeNull();
+  });
+
+  it('the back key closes the dialog, after which the button asks again', async () => {
+    const c = await confirmThirdParty();
+    act(() => void nav.handleBackButton());
+    expect(dialog()).toBeNull();
+    expect(nav.current).toBe('/RechargeListView');
+    act(() => c.confirmRechargeFunc());
+    expect(dialog()?.textContent).toContain('rechargeListControllerPayTips');
+    tapDialogButton('rechargeListControllerCancelRecharge');
+    act(() => c.confirmRechargeFunc());
+    expect(dialog()).not.toBeNull();
+  });
+
   it('rounds the peso amount to the cent, a tie upwards', async () => {
     server.on(PATHS.rate, envelope(200, '56.125'));
     const c = await confirmThirdParty('1');
@@ -196,7 +239,9 @@ describe('outside payment', () => {
 
   it.each([
     ['a refusal', () => envelope(500, null, 'down'), ['rechargeListControllerThirdPartyErr']],
+    ['a refusal without a message', () => envelope(777), ['rechargeListControllerThirdPartyErr']],
     ['a transport failure', transportFailure, ['rechargeListController']],
+    ['an unreadable reply', () => [], ['networkError']],
     [
       'an address that is no web page',
       () => envelope(200, 'javascript:alert(1)'),
@@ -209,6 +254,24 @@ describe('outside payment', () => {
     await c.thirdPartyPayRouterFunc(3);
     expect(fake.calls.toasts).toEqual(toasts);
     expect(fake.calls.opened).toEqual([]);
+  });
+
+  it.each([
+    ['a transport failure', transportFailure],
+    ['an unreadable reply', () => 'x'],
+  ])('after %s the balance is read again before the user can pay again', async (_name, answer) => {
+    server.on(PATHS.thirdParty, answer);
+    const c = await confirmThirdParty();
+    const held = server.hold(PATHS.userInfo, envelope(200, { balance: 10 }));
+    const first = c.thirdPartyPayRouterFunc(3);
+    await settle();
+    expect(c.busy).toBe(true);
+    await c.thirdPartyPayRouterFunc(3);
+    expect(server.to(PATHS.thirdParty)).toHaveLength(1);
+    await held.release();
+    await first;
+    expect(c.busy).toBe(false);
+    expect(c.userInfoMap.balance).toBe(10);
   });
 
   it('without a rate it sends nothing and asks for the summary again', async () => {

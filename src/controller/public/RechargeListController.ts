@@ -5,11 +5,10 @@ import { showOperationDialog } from '../../kit/MyOperationDialog';
 import { ApiInterface } from '../../network/ApiInterface';
 import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { PublicUtil } from '../../public/util/PublicUtil';
-import { RegExpUtil } from '../../public/util/RegExpUtil';
 import { asInt, asList, asNumber, asText, isJsonMap, type JsonMap } from '../../public/util/json';
 import { toastFuc } from '../../public/util/toast_method';
 import { FormController } from '../FormController';
-import { callServer, onEnvelope, toastKey } from '../serverReply';
+import { callServer, onAction, onEnvelope, toastKey } from '../serverReply';
 
 /** The built-in preset amounts, until the server sends its own. */
 export const RECHARGE_PRESETS = ['100', '300', '800', '1500', '3000', '5000', '10000', '50000', '100000'];
@@ -45,6 +44,20 @@ export interface LimitTexts {
   unit: string;
 }
 
+/** What an amount field accepts, and what it says otherwise. */
+export interface AmountRule extends LimitTexts {
+  /** Toasted for a text that is not an amount. */
+  malformed: string;
+  /** Whole amounts only. */
+  whole?: boolean;
+  /** Toasted for an amount over the balance; without it the balance is not looked at. */
+  overBalance?: string;
+}
+
+// Plain digits with an optional fraction: no blanks, signs, exponents, grouping or hex.
+const PLAIN_AMOUNT = /^\d+(\.\d+)?$/;
+const WHOLE_AMOUNT = /^\d+$/;
+
 /**
  * The deposit and withdrawal screens: an amount with preset tags, the user summary for the
  * balance card and the server's limits for the amount.
@@ -79,6 +92,24 @@ export abstract class AmountFormController extends FormController {
   }
 
   /**
+   * Reads an amount text by the rule: a plain decimal (or whole) number, within the limits, above
+   * zero and, where the rule says so, not over the balance. Anything else shows one toast and
+   * gives undefined.
+   */
+  protected checkAmount(text: string, rule: AmountRule): number | undefined {
+    if (!(rule.whole ? WHOLE_AMOUNT : PLAIN_AMOUNT).test(text)) return void toastKey(rule.malformed);
+    const amount = Number(text);
+    if (!Number.isFinite(amount)) return void toastKey(rule.malformed);
+    if (!this.withinLimits(amount, rule)) return undefined;
+    if (amount <= 0) return void toastKey(rule.malformed);
+    const balance = asNumber(this.userInfoMap.balance);
+    // Until the summary is there the server alone judges the balance.
+    if (rule.overBalance !== undefined && balance !== undefined && amount > balance)
+      return void toastKey(rule.overBalance);
+    return amount;
+  }
+
+  /**
    * Checks an amount against the limits, both inclusive; a failure shows its toast, the limit
    * written as it arrived. Without the limits nothing can be checked: it says so and asks again.
    */
@@ -98,7 +129,9 @@ export abstract class AmountFormController extends FormController {
   }
 }
 
-const RECHARGE_LIMITS: LimitTexts = {
+const RECHARGE_AMOUNT: AmountRule = {
+  malformed: 'rechargeListControllerRechargeNoRule',
+  whole: true,
   min: 'min_recharge_num_usdt',
   max: 'max_recharge_num_usdt',
   below: 'rechargeListControllerRechargeTips1',
@@ -170,28 +203,51 @@ export class RechargeListController extends AmountFormController {
   }
 
   confirmRechargeFunc(): void {
-    if (this.busy) return;
+    if (this.busy || this.payTipsOpen) return;
     const text = this.rechargeNumController.text;
     if (this.rechargeListMap.length === 0) return toastKey('rechargeListControllerNORechargeList');
     if (text === '') return toastKey('rechargeListControllerMoneyNull');
-    if (!RegExpUtil.isNum(text)) return toastKey('rechargeListControllerRechargeNoRule');
-    if (!this.withinLimits(Number(text), RECHARGE_LIMITS)) return;
+    if (this.checkAmount(text, RECHARGE_AMOUNT) === undefined) return;
     if (asText(this.selectRechargeMap.payType) === 'thirdPartyPay') {
       const id = asInt(this.selectRechargeMap.id);
       if (id === undefined) return toastKey('rechargeListControllerThirdPartyErr');
       return this.thirdPartyPayTipsFunc(id);
     }
+    // A channel without a wallet address cannot be paid to.
+    if (asText(this.selectRechargeMap.walletAddress).trim() === '')
+      return toastKey('rechargeListControllerThirdPartyErr');
     nav.push('/RechargeMainView');
   }
 
+  /** The payment dialog is on screen: no second one, and no second payment. */
+  private payTipsOpen = false;
+
   thirdPartyPayTipsFunc(id: number): void {
-    showOperationDialog({
+    if (this.payTipsOpen) return;
+    this.payTipsOpen = true;
+    let offBack: () => void = () => undefined;
+    const done = () => {
+      this.payTipsOpen = false;
+      offBack();
+    };
+    const close = showOperationDialog({
       title: tr('rechargeListControllerPayTips'),
       message: tr('rechargeListControllerRechargeTips3'),
       mainButton: tr('rechargeListControllerConfirmRecharge'),
-      onMain: () => void this.thirdPartyPayRouterFunc(id),
+      onMain: () => {
+        done();
+        void this.thirdPartyPayRouterFunc(id);
+      },
       secondaryButton: tr('rechargeListControllerCancelRecharge'),
+      onSecondary: done,
     });
+    // Above the dialog's own: the back key closes it and frees the button again.
+    const onBack = () => {
+      offBack = () => undefined;
+      done();
+      close();
+    };
+    offBack = nav.addBackHandler(onBack);
   }
 
   async thirdPartyPayRouterFunc(id: number): Promise<void> {
@@ -205,22 +261,29 @@ export class RechargeListController extends AmountFormController {
       return;
     }
     const fiatAmount = Number((usdt * rate).toFixed(2));
-    const outcome = await this.whileBusy(() =>
-      callServer(() => ApiInterface.postPublicThirdPartyPaymentList({ payId: id, fiatAmount })),
-    );
-    if (this.isClosed) return;
-    let address: string | undefined;
-    onEnvelope(outcome, 'rechargeListController', (reply) => {
-      if (reply.code === 200) address = asText(reply.data);
-      else toastKey('rechargeListControllerThirdPartyErr');
+    await this.whileBusy(async () => {
+      const outcome = await callServer(() =>
+        ApiInterface.postPublicThirdPartyPaymentList({ payId: id, fiatAmount }),
+      );
+      if (this.isClosed) return;
+      let address: string | undefined;
+      await onAction(outcome, {
+        failureKey: 'rechargeListController',
+        // The order may stand on the server: the balance is read again before another try.
+        reread: () => this.getUserInfoFunc(),
+        onReply: (reply) => {
+          if (reply.code === 200) address = asText(reply.data);
+          else toastKey('rechargeListControllerThirdPartyErr');
+        },
+      });
+      if (address === undefined || this.isClosed) return;
+      try {
+        await PublicUtil.launchInBrowser(address);
+      } catch {
+        // Only a web address opens; anything else the provider sent cannot be paid here.
+        toastKey('rechargeListControllerThirdPartyErr');
+      }
     });
-    this.update();
-    if (address === undefined) return;
-    try {
-      await PublicUtil.launchInBrowser(address);
-    } catch {
-      // Only a web address opens; anything else the provider sent cannot be paid here.
-      toastKey('rechargeListControllerThirdPartyErr');
-    }
+    if (!this.isClosed) this.update();
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, nav } from '../../framework';
 import { ApiInterface } from '../../network/ApiInterface';
 import { RequestFailure } from '../../network/resultError';
+import { TOO_LONG_KEY } from '../../component/textLimit';
 import type { FakePlatform } from '../../platform/fake';
 import { RechargeListController } from './RechargeListController';
 import { RechargeMainController, networkLabel } from './RechargeMainController';
@@ -97,13 +98,21 @@ describe('paste', () => {
     expect(fake.calls.toasts).toEqual(['rechargeMainControllerNOPasteSuccess']);
   });
 
-  it('replaces the whole hash, longer than the box takes by typing', async () => {
+  it.each([
+    [
+      'up to the box limit replaces the whole hash',
+      'h'.repeat(100),
+      'h'.repeat(100),
+      'rechargeMainControllerPasteSuccess',
+    ],
+    ['longer than the box is refused, never cut', 'h'.repeat(10_000), 'typed', TOO_LONG_KEY],
+  ])('a paste %s', async (_name, clipboard, hash, toast) => {
     const c = await openConfirmation();
     c.hashAddressController.text = 'typed';
-    fake.clipboardText = 'h'.repeat(150);
+    fake.clipboardText = clipboard;
     await c.pasteText();
-    expect(c.hashAddressController.text).toBe('h'.repeat(150));
-    expect(fake.calls.toasts).toEqual(['rechargeMainControllerPasteSuccess']);
+    expect(c.hashAddressController.text).toBe(hash);
+    expect(fake.calls.toasts).toEqual([toast]);
   });
 
   it('a clipboard that cannot be read counts as empty', async () => {
@@ -115,16 +124,28 @@ describe('paste', () => {
 });
 
 describe('screenshot', () => {
-  it('a cancelled pick drops the picture picked before and frees it', async () => {
+  it.each([
+    ['a cancelled pick', false, []],
+    ['a refused permission', true, ['rechargeMainControllerNoPrm']],
+  ])('%s keeps the picture picked before', async (_name, denied, toasts) => {
     const c = await openConfirmation();
     await withProof(c);
-    expect(c.xImage?.name).toBe('shot1.png');
     fake.nextPhoto = null;
+    fake.photosDenied = denied;
     await c.getImageStreamFunc();
-    expect(c.xImage).toBeNull();
+    expect(c.xImage?.name).toBe('shot1.png');
+    expect(revoked).toEqual([]);
+    expect(fake.calls.toasts).toEqual(toasts);
+  });
+
+  it('a new picture replaces the old one and frees it; two quick taps open one picker', async () => {
+    const c = await openConfirmation();
+    await withProof(c);
+    fake.nextPhoto = photo(2);
+    await Promise.all([c.getImageStreamFunc(), c.getImageStreamFunc()]);
+    expect(fake.photoPicks).toBe(2);
+    expect(c.xImage?.name).toBe('shot2.png');
     expect(revoked).toEqual(['blob:shot1']);
-    await c.confirmRechargeFunc();
-    expect(fake.lastToast).toBe('rechargeMainControllerRechargeImageNull');
   });
 
   it('the picture is freed when the page closes', async () => {
@@ -139,8 +160,9 @@ describe('screenshot', () => {
 describe('submission checks', () => {
   it.each([
     ['', true, 'rechargeMainControllerHaxAddressNull'],
+    ['      ', true, 'rechargeMainControllerHaxAddressNull'],
     ['abcde', true, 'rechargeMainControllerHaxLengthErr'],
-    ['      ', false, 'rechargeMainControllerRechargeImageNull'],
+    ['  abcde  ', true, 'rechargeMainControllerHaxLengthErr'],
     ['0xabcdef', false, 'rechargeMainControllerRechargeImageNull'],
   ])('hash %j (picture %s): one toast %s, nothing sent', async (hash, picture, toast) => {
     const c = await openConfirmation();
@@ -151,6 +173,16 @@ describe('submission checks', () => {
     }
     await c.confirmRechargeFunc();
     expect(fake.calls.toasts).toEqual([toast]);
+    expect(upload).not.toHaveBeenCalled();
+    expect(server.to(PATHS.recharge)).toHaveLength(0);
+  });
+
+  it.each(['', '   ', null])('a channel address %j is never claimed to', async (address) => {
+    const c = await openConfirmation();
+    c.rechargeBodyMap = { ...c.rechargeBodyMap, walletAddress: address };
+    await withProof(c);
+    await c.confirmRechargeFunc();
+    expect(fake.calls.toasts).toEqual(['rechargeListControllerThirdPartyErr']);
     expect(upload).not.toHaveBeenCalled();
     expect(server.to(PATHS.recharge)).toHaveLength(0);
   });
@@ -178,7 +210,7 @@ describe('submission', () => {
       usdtAmount: 7,
       fiatAmount: 0,
       address: 'TDepositAddr01',
-      tradeHash: ' 0xabcdef ',
+      tradeHash: '0xabcdef',
       screenshot: 'https://media.example/upload/1.png',
     });
     expect(dialog()?.textContent).toContain('rechargeMainControllerRechargeSubmitSuccess');
@@ -188,35 +220,89 @@ describe('submission', () => {
   });
 
   it.each([
-    ['refused', 'Too big', () => Promise.resolve(envelope(500, null, 'Too big'))],
+    ['refused with a message', 'Too big', () => Promise.resolve(envelope(500, null, 'Too big'))],
+    ['refused without one', 'networkError', () => Promise.resolve(envelope(500, null, ' '))],
+    ['answered without a path', 'networkError', () => Promise.resolve(envelope(200, ''))],
+    ['unreadable', 'networkError', () => Promise.resolve([])],
     ['lost', 'networkError', () => Promise.reject(new RequestFailure('otherErr'))],
-  ])(
-    'an upload %s toasts %s and the record still goes, without a screenshot',
-    async (_name, toast, answer) => {
-      upload.mockImplementation(answer);
-      server.on(PATHS.recharge, envelope(200));
-      const c = await openConfirmation();
-      await withProof(c);
-      await act(() => c.confirmRechargeFunc());
-      expect(fake.calls.toasts).toEqual([toast]);
-      expect(server.to(PATHS.recharge)[0].body?.screenshot).toBeNull();
-    },
-  );
+  ])('an upload %s toasts %s; no claim goes out and the form stays', async (_name, toast, answer) => {
+    upload.mockImplementation(answer);
+    server.on(PATHS.recharge, envelope(200));
+    const c = await openConfirmation();
+    await withProof(c);
+    await act(() => c.confirmRechargeFunc());
+    expect(fake.calls.toasts).toEqual([toast]);
+    expect(server.to(PATHS.recharge)).toHaveLength(0);
+    expect(dialog()).toBeNull();
+    expect(c.xImage?.name).toBe('shot1.png');
+    expect(c.hashAddressController.text).toBe('0xabcdef');
+  });
 
-  it('after a refused record the user submits again: the picture goes again, the earlier path stays', async () => {
+  it('a claim never carries an earlier picture: A uploaded and refused, B fails to upload, nothing more goes', async () => {
     server.on(PATHS.recharge, envelope(4001, null, 'Hash used'));
     const c = await openConfirmation();
     await withProof(c);
     await c.confirmRechargeFunc();
     expect(fake.calls.toasts).toEqual(['Hash used']);
-    expect(nav.current).toBe('/RechargeMainView');
+    expect(server.to(PATHS.recharge)[0].body?.screenshot).toBe('https://media.example/upload/1.png');
+    fake.nextPhoto = photo(2);
+    await c.getImageStreamFunc();
+    expect(c.screenshotUrl).toBeNull();
     upload.mockImplementation(transportFailure);
-    server.on(PATHS.recharge, transportFailure);
+    await c.confirmRechargeFunc();
+    expect(upload).toHaveBeenLastCalledWith(photo(2).blob, 'web');
+    expect(server.to(PATHS.recharge)).toHaveLength(1);
+    expect(fake.lastToast).toBe('networkError');
+    expect(c.xImage?.name).toBe('shot2.png');
+  });
+
+  it('after a refused record the user submits again: the picture is uploaded again', async () => {
+    server.on(PATHS.recharge, envelope(4001, null, 'Hash used'));
+    const c = await openConfirmation();
+    await withProof(c);
+    await c.confirmRechargeFunc();
+    upload.mockImplementation(() => Promise.resolve(envelope(200, 'https://media.example/upload/2.png')));
     await c.confirmRechargeFunc();
     expect(upload).toHaveBeenCalledTimes(2);
-    expect(server.to(PATHS.recharge)[1].body?.screenshot).toBe('https://media.example/upload/1.png');
-    expect(fake.lastToast).toBe('rechargeMainControllerNetworkErr');
-    expect(c.hashAddressController.text).toBe('0xabcdef');
+    expect(server.to(PATHS.recharge)[1].body?.screenshot).toBe('https://media.example/upload/2.png');
+  });
+
+  it.each([
+    ['a transport failure', transportFailure, 'rechargeMainControllerNetworkErr', true],
+    ['an unreadable reply', () => 'x', 'networkError', true],
+    ['null', () => null, 'networkError', true],
+    ['an unlisted code with a message', () => envelope(777, null, 'Try later'), 'Try later', false],
+    ['an unlisted code without one', () => envelope(777), 'networkError', false],
+  ])(
+    '%s: its toast, the page stays; an unknown outcome re-reads the balance first',
+    async (_name, answer, toast, reread) => {
+      const c = await openConfirmation();
+      await withProof(c);
+      server.on(PATHS.recharge, answer);
+      const before = server.to(PATHS.userInfo).length;
+      await act(() => c.confirmRechargeFunc());
+      expect(fake.calls.toasts).toEqual([toast]);
+      expect(server.to(PATHS.userInfo).length - before).toBe(reread ? 1 : 0);
+      expect(nav.current).toBe('/RechargeMainView');
+      expect(dialog()).toBeNull();
+      expect(c.busy).toBe(false);
+    },
+  );
+
+  it('the re-read runs inside the guard: no second claim until it has answered', async () => {
+    const c = await openConfirmation();
+    await withProof(c);
+    server.on(PATHS.recharge, transportFailure);
+    const held = server.hold(PATHS.userInfo, envelope(200, { balance: 900 }));
+    const first = c.confirmRechargeFunc();
+    await settle();
+    expect(c.busy).toBe(true);
+    await c.confirmRechargeFunc();
+    expect(server.to(PATHS.recharge)).toHaveLength(1);
+    await held.release();
+    await first;
+    expect(c.busy).toBe(false);
+    expect(RechargeListController.to.userInfoMap.balance).toBe(900);
   });
 
   it('a tap while the submission runs sends nothing more', async () => {

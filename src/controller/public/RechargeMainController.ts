@@ -4,10 +4,11 @@ import { TextController } from '../../component/TextController';
 import { showOperationDialog } from '../../kit/MyOperationDialog';
 import { ApiInterface } from '../../network/ApiInterface';
 import { platform } from '../../platform';
-import type { PickedPhoto } from '../../platform/types';
+import type { PhotoPick, PickedPhoto } from '../../platform/types';
+import { PASTE_BOX_LIMIT, fitsLimit, toastTooLong } from '../../component/textLimit';
 import { asNumber, asText, type JsonMap } from '../../public/util/json';
 import { FormController } from '../FormController';
-import { callServer, onEnvelope, toastKey, toastMsg } from '../serverReply';
+import { callServer, onAction, toastKey, toastRefusal } from '../serverReply';
 import { RechargeListController } from './RechargeListController';
 
 const NETWORK_LABELS: Readonly<Record<string, string>> = {
@@ -65,6 +66,9 @@ export class RechargeMainController extends FormController {
     if (this.isClosed) return;
     if (text === '') {
       toastKey('rechargeMainControllerNOPasteSuccess');
+    } else if (!fitsLimit(text, PASTE_BOX_LIMIT)) {
+      // No hash is this long: a cut one would be a wrong one.
+      toastTooLong();
     } else {
       this.hashAddressController.text = text;
       toastKey('rechargeMainControllerPasteSuccess');
@@ -72,20 +76,35 @@ export class RechargeMainController extends FormController {
     this.update();
   }
 
-  /** Picks the screenshot; a cancelled pick drops the one picked before. */
+  /** A gallery pick is under way; a second tap opens no second picker. */
+  private picking = false;
+
+  /**
+   * Picks the screenshot. A new picture replaces the old one and forgets its upload; a cancelled
+   * pick or a refused permission keeps the picture there is.
+   */
   async getImageStreamFunc(): Promise<void> {
-    let picked: PickedPhoto | null = null;
+    if (this.picking) return;
+    this.picking = true;
+    let pick: PhotoPick = 'cancelled';
     try {
-      picked = await platform().photos.pickImage();
+      pick = await platform().photos.pickImage();
     } catch {
-      picked = null;
+      pick = 'cancelled';
+    } finally {
+      this.picking = false;
     }
     if (this.isClosed) {
-      if (picked) URL.revokeObjectURL(picked.previewUrl);
+      if (typeof pick === 'object') URL.revokeObjectURL(pick.photo.previewUrl);
       return;
     }
-    this.dropImage();
-    this.xImage = picked;
+    if (pick === 'denied') {
+      toastKey('rechargeMainControllerNoPrm');
+    } else if (pick !== 'cancelled') {
+      this.dropImage();
+      this.xImage = pick.photo;
+      this.screenshotUrl = null;
+    }
     this.update();
   }
 
@@ -94,52 +113,71 @@ export class RechargeMainController extends FormController {
     this.xImage = null;
   }
 
-  async uploadImageFunc(): Promise<void> {
+  /**
+   * Uploads the picture and keeps the server's path; true only when this upload gave one. A
+   * failed or refused upload says so.
+   */
+  async uploadImageFunc(): Promise<boolean> {
     const image = this.xImage;
-    if (!image) return;
+    this.screenshotUrl = null;
+    if (!image) return false;
     const outcome = await callServer(() => ApiInterface.postPublicUploadImage(image.blob, 'web'));
-    if (this.isClosed) return;
-    onEnvelope(outcome, 'networkError', (reply) => {
-      if (reply.code !== 200) return toastMsg(reply);
-      if (typeof reply.data === 'string' && reply.data !== '') this.screenshotUrl = reply.data;
+    if (this.isClosed || this.xImage !== image) return false;
+    await onAction(outcome, {
+      failureKey: 'networkError',
+      onReply: (reply) => {
+        if (reply.code === 200 && typeof reply.data === 'string' && reply.data.trim() !== '') {
+          this.screenshotUrl = reply.data;
+        } else {
+          toastRefusal(reply);
+        }
+      },
     });
     this.update();
+    return this.screenshotUrl !== null;
   }
 
   async confirmRechargeFunc(): Promise<void> {
     if (this.busy) return;
-    const hash = this.hashAddressController.text;
+    const hash = this.hashAddressController.text.trim();
     if (hash === '') return toastKey('rechargeMainControllerHaxAddressNull');
     if (hash.length < 6) return toastKey('rechargeMainControllerHaxLengthErr');
     if (!this.xImage) return toastKey('rechargeMainControllerRechargeImageNull');
+    const address = asText(this.rechargeBodyMap.walletAddress).trim();
     const usdtAmount = asNumber(this.deposit?.rechargeNumController.text);
-    if (usdtAmount === undefined) return;
+    // The deposit screen lets no channel without an address through; never claim to an empty one.
+    if (address === '' || usdtAmount === undefined) return toastKey('rechargeListControllerThirdPartyErr');
 
-    const outcome = await this.whileBusy(async () => {
-      await this.uploadImageFunc();
-      if (this.isClosed) return undefined;
+    await this.whileBusy(async () => {
+      // The claim goes out only with the picture this submission uploaded.
+      if (!(await this.uploadImageFunc()) || this.isClosed) return;
       const body = {
         payId: this.rechargeBodyMap.id ?? null,
         usdtAmount,
         fiatAmount: 0,
-        address: asText(this.rechargeBodyMap.walletAddress),
+        address,
         tradeHash: hash,
         screenshot: this.screenshotUrl,
       };
-      return callServer(() => ApiInterface.postPublicConfirmRechargeList(body));
-    });
-    if (this.isClosed || outcome === undefined) return;
-    onEnvelope(outcome, 'rechargeMainControllerNetworkErr', (reply) => {
-      if (reply.code !== 200) return toastMsg(reply);
-      showOperationDialog({
-        title: tr('rechargeMainControllerRechargeSubmitSuccess'),
-        message: tr('rechargeMainControllerRechargeSubmitContent'),
-        mainButton: tr('rechargeMainControllerIKnow'),
-        onMain: () => {
-          if (!this.isClosed) nav.back();
+      const outcome = await callServer(() => ApiInterface.postPublicConfirmRechargeList(body));
+      if (this.isClosed) return;
+      await onAction(outcome, {
+        failureKey: 'rechargeMainControllerNetworkErr',
+        // The claim may have reached the server: the balance beneath is read again first.
+        reread: () => this.deposit?.getUserInfoFunc(),
+        onReply: (reply) => {
+          if (reply.code !== 200) return toastRefusal(reply);
+          showOperationDialog({
+            title: tr('rechargeMainControllerRechargeSubmitSuccess'),
+            message: tr('rechargeMainControllerRechargeSubmitContent'),
+            mainButton: tr('rechargeMainControllerIKnow'),
+            onMain: () => {
+              if (!this.isClosed) nav.back();
+            },
+          });
         },
       });
     });
-    this.update();
+    if (!this.isClosed) this.update();
   }
 }

@@ -95,18 +95,49 @@ describe('payout account', () => {
     await again;
     expect(c.selectCollectionMap.id).toBe(12);
   });
+
+  it.each([
+    ['its back arrow', () => find(UserCollectionController).backFunc()],
+    ['the phone back key', () => void nav.handleBackButton()],
+  ])('leaving the picker by %s keeps the account picked before', async (_name, leave) => {
+    const c = await openWithdrawal();
+    const picking = c.getSelectCollectionFunc();
+    const list = find(UserCollectionController);
+    await settle();
+    list.goBackCollectionIdFunc(list.paymentList[1]);
+    await picking;
+    const again = c.getSelectCollectionFunc();
+    find(UserCollectionController);
+    await settle();
+    leave();
+    await again;
+    expect(nav.current).toBe('/WithdrawalListView');
+    expect(c.getSelectHintTextFunc()).toBe('GCASH 09171234567');
+  });
 });
 
 describe('withdraw now', () => {
   it.each([
     ['', 'withdrawalListControllerWithdrawalNull'],
     ['19.99', 'withdrawalListControllerWithdrawalContent120withdrawalListControllerWithdrawalContentUSD'],
-    ['-5', 'withdrawalListControllerWithdrawalContent120withdrawalListControllerWithdrawalContentUSD'],
+    ['0', 'withdrawalListControllerWithdrawalContent120withdrawalListControllerWithdrawalContentUSD'],
     [
       '20000.01',
       'withdrawalListControllerWithdrawalContent220000withdrawalListControllerWithdrawalContentUSD',
     ],
+    ['1000.01', 'withdrawalListControllerNoMoney'],
     ['12abc', 'withdrawalListControllerMoneyErr'],
+    ['1e3', 'withdrawalListControllerMoneyErr'],
+    ['0x10', 'withdrawalListControllerMoneyErr'],
+    ['-5', 'withdrawalListControllerMoneyErr'],
+    ['+50', 'withdrawalListControllerMoneyErr'],
+    ['1,000', 'withdrawalListControllerMoneyErr'],
+    ['.5', 'withdrawalListControllerMoneyErr'],
+    ['50.', 'withdrawalListControllerMoneyErr'],
+    [' 12', 'withdrawalListControllerMoneyErr'],
+    ['12 ', 'withdrawalListControllerMoneyErr'],
+    ['Infinity', 'withdrawalListControllerMoneyErr'],
+    ['٥٠', 'withdrawalListControllerMoneyErr'],
   ])('amount %j: one toast %s, nothing sent', async (amount, toast) => {
     const c = await openWithdrawal();
     c.withdrawalNumController.text = amount;
@@ -115,9 +146,27 @@ describe('withdraw now', () => {
     expect(server.to(PATHS.withdraw)).toHaveLength(0);
   });
 
-  it.each(['20', '20000', '500'])(
+  it('with a limit of 0 an amount of 0 is still refused', async () => {
+    server.on(PATHS.limits, envelope(200, { min_withdrawal_num_usdt: 0, max_withdrawal_num_usdt: 100 }));
+    const c = await openWithdrawal();
+    c.withdrawalNumController.text = '0.00';
+    await c.confirmWithdrawalFunc();
+    expect(fake.calls.toasts).toEqual(['withdrawalListControllerMoneyErr']);
+    expect(server.to(PATHS.withdraw)).toHaveLength(0);
+  });
+
+  it('without a summary the balance is left to the server', async () => {
+    server.on(PATHS.userInfo, envelope(500));
+    const c = await openWithdrawal();
+    c.withdrawalNumController.text = '5000';
+    await act(() => c.confirmWithdrawalFunc());
+    expect(server.to(PATHS.withdraw)).toHaveLength(1);
+  });
+
+  it.each(['20', '20000', '500', '1000', '20.5', '0020'])(
     'amount %j is sent with the chosen account, keys in order',
     async (amount) => {
+      server.on(PATHS.userInfo, envelope(200, { balance: 20000 }));
       const c = await openWithdrawal();
       c.withdrawalNumController.text = amount;
       await act(() => c.confirmWithdrawalFunc());
@@ -165,8 +214,10 @@ describe('withdraw now', () => {
     ['3323', () => envelope(3323, null, 'low'), ['withdrawalListControllerNoMoney']],
     ['3324', () => envelope(3324, null, 'bad'), ['withdrawalListControllerMoneyErr']],
     ['another code with a message', () => envelope(500, null, 'Closed today'), ['Closed today']],
-    ['another code without one', () => envelope(500), []],
+    ['another code without one', () => envelope(500), ['networkError']],
     ['a transport failure', transportFailure, ['withdrawalListControllerNetworkErr']],
+    ['an unreadable reply', () => [], ['networkError']],
+    ['null', () => null, ['networkError']],
   ])('%s: its toast, no dialog', async (_name, answer, toasts) => {
     server.on(PATHS.withdraw, answer);
     const c = await openWithdrawal();
@@ -174,6 +225,25 @@ describe('withdraw now', () => {
     await act(() => c.confirmWithdrawalFunc());
     expect(fake.calls.toasts).toEqual(toasts);
     expect(dialog()).toBeNull();
+  });
+
+  it.each([
+    ['a transport failure', transportFailure],
+    ['an unreadable reply', () => '"x"'],
+  ])('after %s the balance is read again before the user can repeat', async (_name, answer) => {
+    server.on(PATHS.withdraw, answer);
+    const c = await openWithdrawal();
+    c.withdrawalNumController.text = '100';
+    const held = server.hold(PATHS.userInfo, envelope(200, { balance: 900 }));
+    const first = c.confirmWithdrawalFunc();
+    await settle();
+    await c.confirmWithdrawalFunc();
+    expect(c.busy).toBe(true);
+    await held.release();
+    await first;
+    expect(server.to(PATHS.withdraw)).toHaveLength(1);
+    expect(c.userInfoMap.balance).toBe(900);
+    expect(c.busy).toBe(false);
   });
 
   it('a tap while the request runs sends nothing more', async () => {

@@ -3,13 +3,15 @@ import { FocusNode } from '../../component/FocusNode';
 import { TextController } from '../../component/TextController';
 import { showOperationDialog } from '../../kit/MyOperationDialog';
 import { ApiInterface } from '../../network/ApiInterface';
-import { asInt, asMapList, asNumber, asText, isJsonMap, type JsonMap } from '../../public/util/json';
-import { callServer, onEnvelope, toastForCode, toastKey, toastMsg } from '../serverReply';
-import { AmountFormController, type LimitTexts } from './RechargeListController';
+import { asInt, asMapList, asText, isJsonMap, type JsonMap } from '../../public/util/json';
+import { callServer, onAction, onEnvelope, toastForCode, toastKey, toastRefusal } from '../serverReply';
+import { AmountFormController, type AmountRule } from './RechargeListController';
 
 export const WITHDRAWAL_PRESETS = ['500', '1500', '3500', '8000', '15000', '50000', '100000'];
 
-const WITHDRAWAL_LIMITS: LimitTexts = {
+const WITHDRAWAL_AMOUNT: AmountRule = {
+  malformed: 'withdrawalListControllerMoneyErr',
+  overBalance: 'withdrawalListControllerNoMoney',
   min: 'min_withdrawal_num_usdt',
   max: 'max_withdrawal_num_usdt',
   below: 'withdrawalListControllerWithdrawalContent1',
@@ -97,27 +99,31 @@ export class WithdrawalListController extends AmountFormController {
     if (Object.keys(this.selectCollectionMap).length === 0)
       return toastKey('withdrawalListControllerNoPaymentTitle');
     if (text === '') return toastKey('withdrawalListControllerWithdrawalNull');
-    const amount = asNumber(text);
-    if (amount === undefined) return toastKey('withdrawalListControllerMoneyErr');
-    if (!this.withinLimits(amount, WITHDRAWAL_LIMITS)) return;
+    const amount = this.checkAmount(text, WITHDRAWAL_AMOUNT);
+    if (amount === undefined) return;
 
     const body = { walletId: this.selectCollectionMap.id ?? null, usdtAmount: amount };
-    const outcome = await this.whileBusy(() =>
-      callServer(() => ApiInterface.postPublicConfirmWithdrawList(body)),
-    );
-    if (this.isClosed) return;
-    onEnvelope(outcome, 'withdrawalListControllerNetworkErr', (reply) => {
-      if (reply.code === 200) {
-        showOperationDialog({
-          title: tr('withdrawalListControllerWithdrawalSuccess'),
-          message: tr('withdrawalListControllerWithdrawalContent3'),
-          mainButton: tr('withdrawalListControllerIKnow'),
-          onMain: () => void this.getUserInfoFunc(),
-        });
-      } else if (!toastForCode(reply, WITHDRAW_CODE_TEXTS)) {
-        toastMsg(reply);
-      }
+    await this.whileBusy(async () => {
+      const outcome = await callServer(() => ApiInterface.postPublicConfirmWithdrawList(body));
+      if (this.isClosed) return;
+      await onAction(outcome, {
+        failureKey: 'withdrawalListControllerNetworkErr',
+        // The payout may stand on the server: the balance is read again before another try.
+        reread: () => this.getUserInfoFunc(),
+        onReply: (reply) => {
+          if (reply.code === 200) {
+            showOperationDialog({
+              title: tr('withdrawalListControllerWithdrawalSuccess'),
+              message: tr('withdrawalListControllerWithdrawalContent3'),
+              mainButton: tr('withdrawalListControllerIKnow'),
+              onMain: () => void this.getUserInfoFunc(),
+            });
+          } else if (!toastForCode(reply, WITHDRAW_CODE_TEXTS)) {
+            toastRefusal(reply);
+          }
+        },
+      });
     });
-    this.update();
+    if (!this.isClosed) this.update();
   }
 }

@@ -1,5 +1,6 @@
 import { FocusNode } from '../../component/FocusNode';
 import { TextController } from '../../component/TextController';
+import { codePointLength } from '../../component/textLimit';
 import { toastKey } from '../serverReply';
 import { PayoutBindingController } from './UserCollectionController';
 
@@ -16,23 +17,25 @@ export class CollectionGCashController extends PayoutBindingController {
   readonly phoneNumberController = new TextController();
   readonly phoneNumberFocusNode = new FocusNode();
 
+  /** Every field is sent without the blanks around it; the mobile number is digits only. */
   async bindingGCashFuc(): Promise<void> {
-    const gcashAccount = this.accountController.text;
-    const gcashName = this.nameController.text;
-    const gcashSurName = this.surNameController.text;
-    const gcashPhoneNumber = this.phoneNumberController.text;
+    const gcashAccount = this.accountController.text.trim();
+    const gcashName = this.nameController.text.trim();
+    const gcashSurName = this.surNameController.text.trim();
+    const gcashPhoneNumber = this.phoneNumberController.text.trim();
     if (gcashAccount === '') return toastKey('userCollectionControllerErcContent1');
-    if (gcashAccount.length < 6) return toastKey('userCollectionControllerErcContent2');
+    if (codePointLength(gcashAccount) < 6) return toastKey('userCollectionControllerErcContent2');
     if (gcashName === '') return toastKey('userCollectionControllerErcContent3');
     if (gcashSurName === '') return toastKey('userCollectionControllerErcContent4');
     if (gcashPhoneNumber === '') return toastKey('userCollectionControllerErcContent5');
-    if (gcashPhoneNumber.length < 6) return toastKey('userCollectionControllerErcContent6');
+    if (gcashPhoneNumber.length < 6 || !/^\d+$/.test(gcashPhoneNumber))
+      return toastKey('userCollectionControllerErcContent6');
     const body = {
       type: '3',
       title: '添加GCash',
       gcashAccount,
       gcashName,
-      gcashMiddleName: this.middleNameController.text,
+      gcashMiddleName: this.middleNameController.text.trim(),
       gcashSurName,
       gcashPhoneNumber,
     };

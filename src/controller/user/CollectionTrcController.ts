@@ -7,21 +7,31 @@ import { PayoutBindingController } from './UserCollectionController';
 export interface WalletKind {
   type: string;
   title: string;
+  /** What an address of this network looks like. */
+  pattern: RegExp;
   nullKey: string;
   shortKey: string;
   successKey: string;
 }
 
-/** A wallet address of at least 6 characters, sent as typed. */
+/** A TRC20 address: "T" and 33 base58 characters. */
+export const TRC20_ADDRESS = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
+/** An ERC20 address: "0x" and 40 hex digits. */
+export const ERC20_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+/**
+ * A wallet address of its network's form, blanks around it dropped: a payout to a wrong address
+ * is lost, so nothing else is sent.
+ */
 export abstract class CollectionWalletController extends PayoutBindingController {
   readonly addressController = new TextController();
   readonly addressFocusNode = new FocusNode();
   protected abstract readonly kind: WalletKind;
 
   protected bindWallet(): Promise<void> {
-    const walletAddress = this.addressController.text;
+    const walletAddress = this.addressController.text.trim();
     if (walletAddress === '') return Promise.resolve(toastKey(this.kind.nullKey));
-    if (walletAddress.length < 6) return Promise.resolve(toastKey(this.kind.shortKey));
+    if (!this.kind.pattern.test(walletAddress)) return Promise.resolve(toastKey(this.kind.shortKey));
     const { type, title } = this.kind;
     return this.bindAccount({ type, title, walletAddress }, this.kind.successKey);
   }
@@ -32,6 +42,7 @@ export class CollectionTrcController extends CollectionWalletController {
   protected readonly kind: WalletKind = {
     type: '1',
     title: 'trc绑定',
+    pattern: TRC20_ADDRESS,
     nullKey: 'userCollectionControllerTrcNull',
     shortKey: 'userCollectionControllerTrcNoExp',
     successKey: 'userCollectionControllerTrcBinding',

@@ -76,16 +76,16 @@ describe('modes', () => {
   });
 
   it.each([
-    ['with accounts', [trcWallet, gcashAccount], trcWallet],
-    ['without accounts', [], undefined],
-  ])('the back arrow %s returns the first or nothing', async (_name, accounts, returned) => {
+    ['with accounts', [trcWallet, gcashAccount]],
+    ['without accounts', []],
+  ])('the back arrow %s returns nothing', async (_name, accounts) => {
     server.on(PATHS.wallets, envelope(200, accounts));
     nav.replaceAll('/BottomView');
     const result = nav.pushForResult('/UserCollectionView', 'pick');
     const c = find(UserCollectionController);
     await settle();
     c.backFunc();
-    expect(await result).toEqual(returned);
+    expect(await result).toBeUndefined();
   });
 
   it('the add sheet closes before its tile opens the binding screen; the back key closes it first', async () => {
@@ -123,34 +123,61 @@ describe('binding a wallet', () => {
     return c;
   }
 
-  it.each(kinds)(
-    '%s: empty and short addresses are refused before anything is sent',
-    async (kind, route, type) => {
+  const TRC = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
+  const ERC = '0x52908400098527886E0F7030069857D2E4169EE7';
+
+  it.each([
+    ['', 'Null'],
+    ['        ', 'Null'],
+    ['\t \n', 'Null'],
+    ['abcde', 'NoExp'],
+    ['abcdef', 'NoExp'],
+    ['😀😀😀😀😀😀😀😀', 'NoExp'],
+    ['<img src=x onerror=alert(1)>', 'NoExp'],
+    ['javascript:alert(1)', 'NoExp'],
+    ['x'.repeat(10_000), 'NoExp'],
+  ])('an address %j is refused before anything is sent (%s)', async (address, toast) => {
+    for (const [kind, route, type] of kinds) {
       const c = await openBinding(route, type);
-      await bind(c);
-      c.addressController.text = 'abcde';
+      c.addressController.text = address;
       await bind(c);
       expect(fake.calls.toasts).toEqual([
-        `userCollectionController${kind === 'TRC' ? 'Trc' : 'Erc'}Null`,
-        `userCollectionController${kind === 'TRC' ? 'Trc' : 'Erc'}NoExp`,
+        `userCollectionController${kind === 'TRC' ? 'Trc' : 'Erc'}${toast}`,
       ]);
-      expect(server.to(PATHS.bind)).toHaveLength(0);
-    },
-  );
+    }
+    expect(server.to(PATHS.bind)).toHaveLength(0);
+  });
+
+  it.each([
+    ['TRC', '/CollectionTrcView', CollectionTrcController, ERC],
+    ['TRC', '/CollectionTrcView', CollectionTrcController, `${TRC}1`],
+    ['TRC', '/CollectionTrcView', CollectionTrcController, TRC.replace('J', '0')],
+    ['TRC', '/CollectionTrcView', CollectionTrcController, TRC.replace('J', 'l')],
+    ['ERC', '/CollectionErcView', CollectionErcController, TRC],
+    ['ERC', '/CollectionErcView', CollectionErcController, ERC.slice(0, -1)],
+    ['ERC', '/CollectionErcView', CollectionErcController, ERC.replace('E', 'g')],
+  ] as const)('%s refuses the look-alike %j', async (_kind, route, type, address) => {
+    const c = await openBinding(route, type);
+    c.addressController.text = address;
+    await bind(c);
+    expect(fake.calls.toasts).toHaveLength(1);
+    expect(server.to(PATHS.bind)).toHaveLength(0);
+  });
 
   it.each(kinds)(
-    '%s: sends type, title and the address as typed; success closes and reloads the list',
+    '%s: sends type, title and the trimmed address; success closes and reloads the list',
     async (kind, route, type, code, title) => {
       const c = await openBinding(route, type);
-      c.addressController.text = '      ';
+      const address = kind === 'TRC' ? TRC : ERC;
+      c.addressController.text = `  ${address}\t`;
       server.on(
         PATHS.wallets,
-        envelope(200, [trcWallet, gcashAccount, { id: 13, type: Number(code), walletAddress: '      ' }]),
+        envelope(200, [trcWallet, gcashAccount, { id: 13, type: Number(code), walletAddress: address }]),
       );
       await bind(c);
       await settle();
       const body = server.to(PATHS.bind)[0].body!;
-      expect(body).toEqual({ type: code, title, walletAddress: '      ' });
+      expect(body).toEqual({ type: code, title, walletAddress: address });
       expect(Object.keys(body)).toEqual(['type', 'title', 'walletAddress']);
       expect(c.isClosed).toBe(true);
       expect(routeNames()).toEqual(['/BottomView', '/UserCollectionView']);
@@ -163,23 +190,48 @@ describe('binding a wallet', () => {
   );
 
   it.each([
-    ['3333', () => envelope(3333, null, 'same'), ['userCollectionControllerIsEqual']],
-    ['another code', () => envelope(500, null, 'server text'), []],
-    ['a transport failure', transportFailure, ['userCollectionControllerNetWorkErr']],
-  ])('%s keeps the screen open with its input', async (_name, answer, toasts) => {
+    ['3333', () => envelope(3333, null, 'same'), ['userCollectionControllerIsEqual'], 0],
+    ['another code with a message', () => envelope(500, null, 'server text'), ['server text'], 0],
+    ['another code without one', () => envelope(500, null, ''), ['networkError'], 0],
+    ['a transport failure', transportFailure, ['userCollectionControllerNetWorkErr'], 1],
+    ['an unreadable reply', () => [], ['networkError'], 1],
+    ['null', () => null, ['networkError'], 1],
+  ])('%s keeps the screen open with its input', async (_name, answer, toasts, rereads) => {
     server.on(PATHS.bind, answer);
     const c = await openBinding('/CollectionTrcView', CollectionTrcController);
-    c.addressController.text = 'TAbcdef';
+    c.addressController.text = TRC;
+    const before = server.to(PATHS.wallets).length;
     await bind(c);
     expect(fake.calls.toasts).toEqual(toasts);
+    expect(server.to(PATHS.wallets).length - before).toBe(rereads);
     expect(nav.current).toBe('/CollectionTrcView');
-    expect(c.addressController.text).toBe('TAbcdef');
+    expect(c.addressController.text).toBe(TRC);
+  });
+
+  it('after an unknown outcome the list beneath is read again, quietly, before another try', async () => {
+    server.on(PATHS.bind, transportFailure);
+    const c = await openBinding('/CollectionTrcView', CollectionTrcController);
+    c.addressController.text = TRC;
+    const held = server.hold(
+      PATHS.wallets,
+      envelope(200, [trcWallet, { id: 13, type: 1, walletAddress: TRC }]),
+    );
+    const first = bind(c);
+    await settle();
+    await bind(c);
+    expect(server.to(PATHS.bind)).toHaveLength(1);
+    expect(c.busy).toBe(true);
+    await held.release();
+    await first;
+    expect(c.busy).toBe(false);
+    expect(find(UserCollectionController).paymentList).toHaveLength(2);
+    expect(fake.calls.toasts).toEqual(['userCollectionControllerNetWorkErr']);
   });
 
   it('a tap while the request runs sends nothing more', async () => {
     const held = server.hold(PATHS.bind, envelope(500));
     const c = await openBinding('/CollectionTrcView', CollectionTrcController);
-    c.addressController.text = 'TAbcdef';
+    c.addressController.text = TRC;
     const first = bind(c);
     await bind(c);
     await held.release();
@@ -212,6 +264,19 @@ describe('binding a GCash account', () => {
     [{ ...full, surname: '' }, 'userCollectionControllerErcContent4'],
     [{ ...full, phone: '' }, 'userCollectionControllerErcContent5'],
     [{ ...full, phone: '09171' }, 'userCollectionControllerErcContent6'],
+    [
+      { account: '        ', name: 'Ana', surname: 'Cruz', phone: '091711' },
+      'userCollectionControllerErcContent1',
+    ],
+    [{ ...full, account: '  09170  ' }, 'userCollectionControllerErcContent2'],
+    [{ ...full, account: '😀😀😀😀😀' }, 'userCollectionControllerErcContent2'],
+    [{ ...full, name: '   ' }, 'userCollectionControllerErcContent3'],
+    [{ ...full, surname: '\t' }, 'userCollectionControllerErcContent4'],
+    [{ ...full, phone: '      ' }, 'userCollectionControllerErcContent5'],
+    [{ ...full, phone: '0917-1234' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '+639171234' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '09171 2345' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: 'javascript:alert(1)' }, 'userCollectionControllerErcContent6'],
   ])('%j: one toast %s, nothing sent', async (fields, toast) => {
     const c = await openGCash(fields);
     await c.bindingGCashFuc();
@@ -219,8 +284,14 @@ describe('binding a GCash account', () => {
     expect(server.to(PATHS.bind)).toHaveLength(0);
   });
 
-  it('sends the five fields in order, the middle name empty when not given', async () => {
-    const c = await openGCash(full);
+  it('sends the five fields trimmed, in order, the middle name empty when blank', async () => {
+    const c = await openGCash({
+      account: ' 091700 ',
+      name: ' Ana',
+      middle: '   ',
+      surname: 'Cruz ',
+      phone: ' 091711 ',
+    });
     await c.bindingGCashFuc();
     const body = server.to(PATHS.bind)[0].body!;
     expect(Object.keys(body)).toEqual([

@@ -3,7 +3,7 @@ import { ApiInterface } from '../../network/ApiInterface';
 import { collectionNetworkErrorTips } from '../../public/util/PublicNetworkUtil';
 import { asMapList, type JsonMap } from '../../public/util/json';
 import { FormController } from '../FormController';
-import { FAILED, UNREADABLE, callServer, toastKey } from '../serverReply';
+import { FAILED, UNREADABLE, callServer, onAction, toastKey, toastRefusal } from '../serverReply';
 
 /** The three kinds of payout account the add sheet offers, with their binding screens. */
 export const COLLECTION_TYPES: readonly Readonly<{ title: string; router: string }>[] = [
@@ -36,14 +36,15 @@ export class UserCollectionController extends Controller {
     this.offSheetBack?.();
   }
 
-  async getCoinFuc(): Promise<void> {
+  /** Loads the list; `quiet` for a re-read after a failed binding, whose toast stays on screen. */
+  async getCoinFuc(quiet = false): Promise<void> {
     const outcome = await callServer(() => ApiInterface.postSelectCoin());
     if (this.isClosed) return;
     if (outcome === FAILED) {
-      collectionNetworkErrorTips();
+      if (!quiet) collectionNetworkErrorTips();
     } else if (outcome !== UNREADABLE && outcome.code === 200) {
       this.paymentList = asMapList(outcome.data);
-      toastKey('userCollectionControllerSelectSuccess');
+      if (!quiet) toastKey('userCollectionControllerSelectSuccess');
     }
     this.isLoaded = true;
     this.update();
@@ -54,11 +55,9 @@ export class UserCollectionController extends Controller {
     this.update();
   }
 
-  /** The page's own back arrow hands the first account back, when there is one. */
+  /** The page's own back arrow: leaving picks nothing, so the opener keeps its choice. */
   backFunc(): void {
-    const first = this.paymentList[0];
-    if (first) nav.back(first);
-    else nav.back();
+    nav.back();
   }
 
   openSheet(): void {
@@ -92,19 +91,26 @@ export class UserCollectionController extends Controller {
 export abstract class PayoutBindingController extends FormController {
   protected async bindAccount(body: JsonMap, successKey: string): Promise<void> {
     if (this.busy) return;
-    const outcome = await this.whileBusy(() => callServer(() => ApiInterface.postCoinBinding(body)));
+    let bound = false;
+    await this.whileBusy(async () => {
+      const outcome = await callServer(() => ApiInterface.postCoinBinding(body));
+      if (this.isClosed) return;
+      await onAction(outcome, {
+        failureKey: 'userCollectionControllerNetWorkErr',
+        // The account may be bound after all: the list beneath is read again before another try.
+        reread: () => peek(UserCollectionController)?.getCoinFuc(true),
+        onReply: (reply) => {
+          if (reply.code === 200) bound = true;
+          else if (reply.code === 3333) toastKey('userCollectionControllerIsEqual');
+          else toastRefusal(reply);
+        },
+      });
+    });
     if (this.isClosed) return;
-    if (outcome === FAILED) {
-      collectionNetworkErrorTips();
-    } else if (outcome !== UNREADABLE && outcome.code === 200) {
-      toastKey(successKey);
-      nav.back();
-      const list = peek(UserCollectionController);
-      if (list) void list.getCoinFuc();
-      return;
-    } else if (outcome !== UNREADABLE && outcome.code === 3333) {
-      toastKey('userCollectionControllerIsEqual');
-    }
-    this.update();
+    if (!bound) return this.update();
+    toastKey(successKey);
+    nav.back();
+    const list = peek(UserCollectionController);
+    if (list) void list.getCoinFuc();
   }
 }
