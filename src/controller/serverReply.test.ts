@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestType } from '../network/RequestType';
-import { FAILED, UNREADABLE, onAction, toastRefusal, type ServerOutcome } from './serverReply';
+import { FAILED, UNREADABLE, onAction, toastMsg, toastRefusal, type ServerOutcome } from './serverReply';
 
 const toasts: string[] = [];
 vi.mock('../public/util/toast_method', () => ({ toastFuc: (text: string) => toasts.push(text) }));
@@ -43,5 +43,14 @@ describe('an action reply', () => {
   ])('a refusal with msg %j toasts %j', (msg, expected) => {
     toastRefusal(envelope(9001, msg));
     expect(toasts).toEqual([expected]);
+  });
+
+  it.each([
+    ['toastMsg', toastMsg],
+    ['toastRefusal', toastRefusal],
+  ])('%s leaves a 401 to the sign-out, msg or not', (_name, toast) => {
+    toast(envelope(401, 'Please sign in again'));
+    toast(envelope(401));
+    expect(toasts).toEqual([]);
   });
 });

@@ -38,9 +38,15 @@ export function toastKey(key: string): void {
   toastFuc(tr(key));
 }
 
+/**
+ * Code 401 belongs to the session: a refused login has been told once by the sign-out, and a
+ * visitor's refusal says nothing worth showing. No screen adds a toast of its own for it.
+ */
+export const isSessionRefusal = (reply: RequestType): boolean => reply.code === 401;
+
 /** The server's own message, when it sent one. */
 export function toastMsg(reply: RequestType): void {
-  if (reply.msg) toastFuc(reply.msg);
+  if (reply.msg && !isSessionRefusal(reply)) toastFuc(reply.msg);
 }
 
 /** Toasts the key of the reply's code, if the table has one; true when it did. */
@@ -84,6 +90,7 @@ export const GENERIC_FAILURE = 'networkError';
 
 /** An action refused with a code the screen does not list: the server's `msg`, else the generic text. */
 export function toastRefusal(reply: RequestType): void {
+  if (isSessionRefusal(reply)) return;
   if (reply.msg && reply.msg.trim() !== '') toastFuc(reply.msg);
   else toastKey(GENERIC_FAILURE);
 }

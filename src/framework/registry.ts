@@ -13,6 +13,16 @@ interface Entry {
 
 const entries = new Map<ControllerType, Entry>();
 let ownerOfNow: () => number | undefined = () => undefined;
+/** Routes whose controllers are being closed right now. */
+let closing = 0;
+
+/** A lookup that would create a controller while routes leave the stack. */
+export class ControllerRefusedError extends Error {
+  constructor(type: ControllerType) {
+    super(`${type.name} cannot be created while its route leaves`);
+    this.name = 'ControllerRefusedError';
+  }
+}
 
 /** The navigator tells the registry which route is on top, so new controllers belong to it. */
 export function setOwnerSource(source: () => number | undefined): void {
@@ -34,11 +44,16 @@ export function peek<T extends Controller>(type: ControllerType<T>): T | undefin
   return entries.get(type)?.instance as T | undefined;
 }
 
-/** Finds the controller, creating it (and running `onInit`) on the first lookup. */
+/**
+ * Finds the controller, creating it (and running `onInit`) on the first lookup. Nothing is created
+ * while routes leave the stack: the owner would be a leaving route, or one that never asked for it
+ * (a replace-all's new route), and its requests would go out for a screen that is gone.
+ */
 export function find<T extends Controller>(type: ControllerType<T>, owner?: number): T {
   const entry = entries.get(type);
   if (!entry) throw new Error(`${type.name} is not registered`);
   if (!entry.instance) {
+    if (closing > 0) throw new ControllerRefusedError(type);
     const instance = entry.factory();
     entry.instance = instance;
     // A view passes its own route; other lookups belong to the route on top.
@@ -84,10 +99,13 @@ function close(entry: Entry): void {
   const instance = entry.instance;
   if (!instance) return;
   instance.markClosed();
+  closing++;
   try {
     instance.onClose();
   } catch (error) {
     console.error('controller close failed', error);
+  } finally {
+    closing--;
   }
 }
 

@@ -102,26 +102,26 @@ describe('the catalogue', () => {
   });
 });
 
-describe('calling the operations', () => {
-  const ctx = withLoopbackServer();
-
-  const sample = { a: 1 };
-  function argsFor(name: OperationName): unknown[] {
-    switch (operations[name].shape) {
-      case 'body':
-        return [sample];
-      case 'query':
-        return ['pageNum=2&pageSize=10'];
-      case 'bodyQuery':
-        return [sample, 'pageNum=2&pageSize=10'];
-      case 'id':
-        return [42];
-      case 'upload':
-        return [new Uint8Array([1, 2]), 'web'];
-      default:
-        return [];
-    }
+const sample = { a: 1 };
+function argsFor(name: OperationName): unknown[] {
+  switch (operations[name].shape) {
+    case 'body':
+      return [sample];
+    case 'query':
+      return ['pageNum=2&pageSize=10'];
+    case 'bodyQuery':
+      return [sample, 'pageNum=2&pageSize=10'];
+    case 'id':
+      return [42];
+    case 'upload':
+      return [new Uint8Array([1, 2]), 'web'];
+    default:
+      return [];
   }
+}
+
+describe('calling the operations', () => {
+  const ctx = withLoopbackServer({ AuthorizationApp: 'tok' });
 
   it.each(TABLE)('%s sends %s %s with its argument, body and overlay', async (name, verb, path) => {
     const call = ApiInterface[name] as (...args: unknown[]) => Promise<unknown>;
@@ -160,5 +160,25 @@ describe('calling the operations', () => {
     ctx.server.route('/order/pr/buy_make_order', (_q, response) => response.writeHead(500).end());
     await expect(ApiInterface.getTaskGetBuyMarket()).rejects.toThrow('404 no found view');
     expect(ctx.server.requests).toHaveLength(1);
+  });
+});
+
+describe('without a login', () => {
+  const ctx = withLoopbackServer();
+
+  it('sends no operation behind the login and answers it as the server would, quietly', async () => {
+    for (const [name, , path] of TABLE) {
+      ctx.server.reset();
+      const call = ApiInterface[name] as (...args: unknown[]) => Promise<unknown>;
+      const body = await call(...argsFor(name));
+      if (path.split('/')[2] === 'pr') {
+        expect(body, name).toEqual({ code: 401, msg: null, data: null });
+        expect(ctx.server.requests, name).toEqual([]);
+      } else {
+        expect(ctx.server.requests, name).toHaveLength(1);
+      }
+    }
+    expect(ctx.fake.calls.toasts).toEqual([]);
+    expect(ctx.fake.storeData.has('AuthorizationApp')).toBe(false);
   });
 });

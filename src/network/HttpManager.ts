@@ -1,3 +1,4 @@
+import { NativeHttpFailure, platform, type NativeHttp, type NativeHttpResponse } from '../platform';
 import { AppConfig } from '../public/config/AppConfig';
 import type { JsonMap } from '../public/util/json';
 import { LoadingWidget } from './LoadingWidget';
@@ -22,9 +23,9 @@ async function readLocalFile(path: string): Promise<Blob> {
 /** The app's one HTTP client: base address, limits and the interceptor. */
 class HttpClient {
   baseUrl = AppConfig.apiOrigin;
-  /** No response headers within this time fails with "connectTimeout". */
+  /** On phones: no connection within this time fails with "connectTimeout". */
   connectTimeoutMs = AppConfig.connectTimeoutMs;
-  /** A body still arriving after this time fails with "receiveTimeout". */
+  /** No response headers, or a body that stalls, within this time fails with "receiveTimeout". */
   receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
   readonly interceptor = new ResponseInterceptor();
 
@@ -34,16 +35,34 @@ class HttpClient {
     const sent = await new Promise<RequestOptions>((resolve, reject) => {
       this.interceptor.onRequest(options, { next: resolve }).catch(reject);
     });
+    // A signed-in operation without a login gets the server's answer to it without asking.
+    const reply: Reply =
+      isSignedInPath(sent.url) && sent.headers.AuthorizationApp === undefined
+        ? { status: 200, body: { code: 401, msg: null, data: null }, request: sent }
+        : await this.send(sent);
+    return new Promise<Reply>((resolve, reject) => {
+      this.interceptor.onResponse(reply, { next: resolve }).catch(reject);
+    });
+  }
+
+  private send(sent: RequestOptions): Promise<Reply> {
+    const native = platform().nativeHttp;
+    return native ? this.sendNative(native, sent) : this.sendFetch(sent);
+  }
+
+  /**
+   * `fetch` cannot tell connecting from waiting: the wait for the response headers counts as
+   * receiving. A refused or unreachable connection fails at once.
+   */
+  private async sendFetch(sent: RequestOptions): Promise<Reply> {
     const abort = new AbortController();
-    let phase: 'connect' | 'receive' = 'connect';
     let timedOut = false;
-    const limit = (ms: number) =>
+    const limit = () =>
       setTimeout(() => {
         timedOut = true;
         abort.abort();
-      }, ms);
-    let timer = limit(this.connectTimeoutMs);
-    let reply: Reply;
+      }, this.receiveTimeoutMs);
+    let timer = limit();
     try {
       const response = await fetch(sent.url, {
         method: sent.method,
@@ -54,27 +73,46 @@ class HttpClient {
         cache: 'no-store',
       });
       clearTimeout(timer);
-      if (response.status < 200 || response.status > 299) {
+      if (!isSuccess(response.status)) {
         void response.body?.cancel().catch(() => undefined);
         throw new TransportFailure('badResponse');
       }
-      phase = 'receive';
-      timer = limit(this.receiveTimeoutMs);
+      timer = limit();
       const text = await response.text();
-      reply = {
+      return {
         status: response.status,
         body: decode(text, response.headers.get('content-type')),
         request: sent,
       };
     } catch (error) {
       if (error instanceof TransportFailure) throw error;
-      if (timedOut) throw new TransportFailure(phase === 'connect' ? 'connectTimeout' : 'receiveTimeout');
+      if (timedOut) throw new TransportFailure('receiveTimeout');
       if (error instanceof DOMException && error.name === 'AbortError') throw new TransportFailure('cancel');
       throw new TransportFailure('other');
     } finally {
       clearTimeout(timer);
     }
-    return new Promise<Reply>((resolve) => this.interceptor.onResponse(reply, { next: resolve }));
+  }
+
+  /** The phone's HTTP stack keeps a real connect limit apart from the receive limit. */
+  private async sendNative(native: NativeHttp, sent: RequestOptions): Promise<Reply> {
+    let response: NativeHttpResponse;
+    try {
+      response = await native.request({
+        method: sent.method,
+        url: sent.url,
+        headers: sent.headers,
+        body: sent.body,
+        connectTimeoutMs: this.connectTimeoutMs,
+        receiveTimeoutMs: this.receiveTimeoutMs,
+      });
+    } catch (error) {
+      throw new TransportFailure(error instanceof NativeHttpFailure ? error.kind : 'other');
+    }
+    if (!isSuccess(response.status)) throw new TransportFailure('badResponse');
+    const body =
+      typeof response.body === 'string' ? decode(response.body, response.contentType) : response.body;
+    return { status: response.status, body, request: sent };
   }
 
   private isApiAddress(url: string): boolean {
@@ -85,6 +123,17 @@ class HttpClient {
     } catch {
       return false;
     }
+  }
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/** Operations under "/<area>/pr/" need the login. */
+function isSignedInPath(url: string): boolean {
+  try {
+    return /^\/[^/]+\/pr\//.test(new URL(url).pathname);
+  } catch {
+    return false;
   }
 }
 

@@ -8,8 +8,6 @@ export interface RequestOptions {
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
-  /** The sign-out round the request was sent in (set by the interceptor). */
-  round?: number;
 }
 
 export interface Reply {
@@ -25,14 +23,9 @@ export interface InterceptorHandler<T> {
 
 /** Adds the login and language headers, and signs the user out on a body code 401. */
 export class ResponseInterceptor {
-  // Every sign-out starts a new round; replies to requests sent in an earlier round
-  // were answered for a login that is already gone, so a burst of them signs out once.
-  private round = 0;
   private signingOut = false;
 
   async onRequest(options: RequestOptions, handler: InterceptorHandler<RequestOptions>): Promise<void> {
-    // Taken before the token is read: a request started after a sign-out began reads no old token.
-    options.round = this.round;
     const token = await SpUtil.instance.getLoginToken();
     if (token !== null) options.headers.AuthorizationApp = token;
     const language = await SpUtil.instance.getLanguageCache();
@@ -41,12 +34,12 @@ export class ResponseInterceptor {
     handler.next(options);
   }
 
-  onResponse(reply: Reply, handler: InterceptorHandler<Reply>): void {
+  async onResponse(reply: Reply, handler: InterceptorHandler<Reply>): Promise<void> {
     const { status, body } = reply;
     if (status === 200 || status === 201) {
       if (isJsonMap(body)) {
         if (!Number.isInteger(body.code)) reply.body = wrap(body, status);
-        else if (body.code === 401) this.signOut(reply.request);
+        else if (body.code === 401) await this.signOut(reply.request);
       }
       // A text or a list goes on as it came: no caller can read it as an envelope.
     } else {
@@ -55,9 +48,15 @@ export class ResponseInterceptor {
     handler.next(reply);
   }
 
-  private signOut(request: RequestOptions): void {
-    if (this.signingOut || request.round !== this.round) return;
-    this.round++;
+  /**
+   * Only the login that was refused is signed out: a visitor's request carried no token, and a
+   * reply to a login already gone (or replaced by a new one) changes nothing. A burst signs out once.
+   */
+  private async signOut(request: RequestOptions): Promise<void> {
+    const refused = request.headers.AuthorizationApp;
+    if (refused === undefined || this.signingOut) return;
+    const stored = await SpUtil.instance.getLoginToken().catch(() => null);
+    if (stored !== refused || this.signingOut) return;
     this.signingOut = true;
     void SpUtil.instance
       .againLogin()

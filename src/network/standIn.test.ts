@@ -53,7 +53,8 @@ it('signs in, builds the full user summary, and uploads a picture', async () => 
   expect(typeof upload.data).toBe('string');
 });
 
-it('signs out when a request behind the login is answered with code 401', async () => {
+it('signs out when the server no longer knows the stored login', async () => {
+  fake = freshClient({ AuthorizationApp: 'expired' });
   nav.replaceAll('/BottomView');
   const reply = RequestType.fromJson(await ApiInterface.getTeamUserInfoTotal());
   expect(reply.code).toBe(401);

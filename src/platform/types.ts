@@ -100,11 +100,47 @@ export interface Capture {
   toPng(element: HTMLElement): Promise<string>;
 }
 
+/** A request for the phone's own HTTP stack; the body is already encoded. */
+export interface NativeHttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  /** No connection within this time fails with the kind "connectTimeout". */
+  connectTimeoutMs: number;
+  /** No data (the response headers included) within this time fails with "receiveTimeout". */
+  receiveTimeoutMs: number;
+}
+
+export interface NativeHttpResponse {
+  status: number;
+  contentType: string | null;
+  /** The body as text, or already decoded where the phone decodes JSON itself. */
+  body: unknown;
+}
+
+export type NativeHttpFailureKind = 'connectTimeout' | 'receiveTimeout' | 'other';
+
+/** How the phone's HTTP stack failed a request that got no reply. */
+export class NativeHttpFailure extends Error {
+  constructor(readonly kind: NativeHttpFailureKind) {
+    super(kind);
+    this.name = 'NativeHttpFailure';
+  }
+}
+
+/** The phone's own HTTP stack, which can tell connecting from waiting for the reply. */
+export interface NativeHttp {
+  request(request: NativeHttpRequest): Promise<NativeHttpResponse>;
+}
+
 export interface Platform {
   store: KeyValueStore;
   secureStore: SecureStore;
   /** True on phones: the token then lives in the secure store. */
   isNative: boolean;
+  /** On phones, requests go through the native HTTP stack; the web build uses `fetch`. */
+  nativeHttp?: NativeHttp;
   toast: ToastAdapter;
   overlay: OverlayHost;
   haptics: Haptics;

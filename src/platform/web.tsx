@@ -1,7 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
+import { createNativeHttp } from './nativeHttp';
 import type { PhotoPick, Platform } from './types';
 import { browser, launcher } from './launcher';
 import './toast.css';
@@ -338,6 +339,7 @@ export function webPlatform(): Platform {
     store,
     secureStore,
     isNative: native,
+    nativeHttp: native ? createNativeHttp(CapacitorHttp, Capacitor.getPlatform()) : undefined,
     toast,
     overlay,
     haptics,

@@ -60,7 +60,11 @@ describe('the customer-service list', () => {
   });
 
   it.each([
-    ['a refusal', envelope(500, null, 'no'), []],
+    ['a refusal', envelope(500, null, 'Service closed'), ['Service closed']],
+    ['a refusal without a word', envelope(500, null, ''), []],
+    // A visitor's answer: the sign-in screen below stays as it was.
+    ['a 401', envelope(401, null, 'Please sign in'), []],
+    ['a reply that is no envelope', () => [], []],
     ['a code-200 reply without a list', envelope(200, { rows: [] }), []],
     ['a transport failure', transportFailure, ['networkError']],
   ])('after %s the list is empty', async (_, answer, toasts) => {

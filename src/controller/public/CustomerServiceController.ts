@@ -5,7 +5,7 @@ import { MISSING } from '../../public/util/format';
 import { asList, asText, isJsonMap, type JsonMap } from '../../public/util/json';
 import { PublicUtil } from '../../public/util/PublicUtil';
 import { networkErrorTips } from '../../public/util/PublicNetworkUtil';
-import { callServer, FAILED, UNREADABLE } from '../serverReply';
+import { callServer, FAILED, toastMsg, UNREADABLE } from '../serverReply';
 
 const RECORD_KEYS = ['id', 'icon', 'title', 'content', 'url', 'type', 'levelType'] as const;
 
@@ -17,19 +17,22 @@ export class CustomerServiceController extends Controller {
     void this.getCustomerFunc();
   }
 
+  /** Loads once per visit; a visitor, who has no list, gets the empty page and no sign-in prompt. */
   async getCustomerFunc(): Promise<void> {
     const outcome = await callServer(() => ApiInterface.getPublicGetCustomerList());
     if (this.isClosed) return;
     if (outcome === FAILED) {
       networkErrorTips();
     } else if (outcome !== UNREADABLE) {
-      // A refusal shows nothing: the list is just empty.
       this.customerList = [];
       if (outcome.code === 200) {
         for (const row of asList(outcome.data)) {
           if (isJsonMap(row))
             this.customerList.push(Object.fromEntries(RECORD_KEYS.map((k) => [k, row[k] ?? null])));
         }
+      } else {
+        // The list stays empty; the server's word on why, when it gave one.
+        toastMsg(outcome);
       }
     }
     this.update();

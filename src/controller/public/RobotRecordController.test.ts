@@ -445,18 +445,35 @@ describe('leaving', () => {
     expect([peek(HomeController), peek(CapitalController)]).toEqual([home, capital]);
   });
 
-  it('creates a tab controller that does not exist yet and leaves the loading to its own start', async () => {
+  it('creates no tab controller that does not exist yet: it loads its own summary when shown', async () => {
     const created = vi.fn();
     lazyPut(CapitalController, () => {
       created();
-      return Object.assign(new CapitalController(), { getUserInfoFunc: () => created('reload') });
+      return new CapitalController();
     });
     server.on(LIST, page([]));
     await openRecords();
     act(() => void nav.back());
-    expect(peek(CapitalController)).toBeDefined();
-    // One load: the one its own start ran.
-    expect(created.mock.calls.filter((call) => call[0] === 'reload')).toHaveLength(1);
+    expect(peek(CapitalController)).toBeUndefined();
+    expect(created).not.toHaveBeenCalled();
+  });
+
+  it('refreshes nothing when a sign-out replaces the stack: no request goes out for the tabs', async () => {
+    const reloads: string[] = [];
+    lazyPut(HomeController, () =>
+      Object.assign(new HomeController(), { getUserInfoFunc: () => reloads.push('home') }),
+    );
+    const created = vi.fn(() => new CapitalController());
+    lazyPut(CapitalController, created);
+    server.on(LIST, page([]));
+    nav.replaceAll('/BottomView');
+    find(HomeController);
+    reloads.length = 0;
+    await openRecords();
+    act(() => void nav.replaceAll('/LoginView'));
+    expect(reloads).toEqual([]);
+    expect(created).not.toHaveBeenCalled();
+    expect(peek(CapitalController)).toBeUndefined();
   });
 
   it('leaves quietly when the tabs are not registered', async () => {

@@ -1,4 +1,4 @@
-import { Controller, find, isRegistered, nav, peek, tr, type ControllerType } from '../../framework';
+import { Controller, nav, peek, tr, type ControllerType } from '../../framework';
 import { MyBadgeTab } from '../../kit/MyTabBar';
 import { showOperationDialog, type OperationDialogIcon } from '../../kit/MyOperationDialog';
 import { TabController } from '../../kit/TabController';
@@ -104,14 +104,12 @@ const STATUS_ACTIONS: Readonly<Record<number, StatusAction>> = {
 };
 
 /**
- * Reloads a tab's user summary, when that tab's controller offers the reload. A tab controller
- * not created yet is created here, and its own start loads the summary.
+ * Reloads a tab's user summary, when that tab's controller exists and offers the reload. One not
+ * created yet loads its own summary when its tab is first shown.
  */
 function reloadUserInfo(type: ControllerType): void {
-  if (!isRegistered(type)) return;
-  const existed = peek(type) !== undefined;
-  const tab = find(type) as { getUserInfoFunc?: () => unknown };
-  if (existed && typeof tab.getUserInfoFunc === 'function') void tab.getUserInfoFunc();
+  const tab = peek(type) as (Controller & { getUserInfoFunc?: () => unknown }) | undefined;
+  if (tab && !tab.isClosed && typeof tab.getUserInfoFunc === 'function') void tab.getUserInfoFunc();
 }
 
 /** The bought robots by status, five a page, with activation, stop and restart. */
@@ -150,7 +148,9 @@ export class RobotRecordController extends Controller {
 
   override onClose(): void {
     this.tabController.dispose();
-    // Balances and robot counts changed here show on the home and assets tabs at once.
+    // Balances and robot counts changed here show on the home and assets tabs at once; a sign-out
+    // that takes the tabs away leaves nothing to refresh.
+    if (!nav.items.some((item) => item.name === '/BottomView')) return;
     reloadUserInfo(HomeController);
     reloadUserInfo(CapitalController);
   }

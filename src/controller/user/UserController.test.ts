@@ -19,6 +19,7 @@ import {
   transportFailure,
   type StubServer,
 } from '../../testSupport/UserTestKit';
+import { SpUtil } from '../../public/util/SpUtil';
 import { UserController } from './UserController';
 
 let fake: FakePlatform;
@@ -122,6 +123,7 @@ describe('signing out', () => {
     ['code 200', () => envelope(200), []],
     ['code 500', () => envelope(500, null, 'busy'), []],
     ['a transport failure', transportFailure, ['networkError']],
+    ['a reply that is no envelope', () => [], ['networkError']],
   ])('after %s removes the token and leaves only the sign-in page', async (_, answer, toasts) => {
     const c = await userCentre(KEPT);
     server.on(PATHS.logout, answer);
@@ -145,12 +147,40 @@ describe('signing out', () => {
     expect(routeNames()).toEqual(['/LoginView']);
   });
 
-  it('does nothing more once the page has been left', async () => {
+  it.each([
+    ['a reply', () => envelope(200), []],
+    ['a transport failure', transportFailure, ['networkError']],
+  ])('finishes after %s though the user went back meanwhile', async (_, answer, toasts) => {
     const c = await userCentre();
-    const held = server.hold(PATHS.logout, envelope(200));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.on(PATHS.logout, () => gate.then(answer));
     void c.logOutFunc();
     nav.back();
-    await held.release();
     expect(routeNames()).toEqual(['/BottomView']);
+    release();
+    await settle();
+    expect(fake.calls.toasts).toEqual(toasts);
+    expect(fake.storeData.has('AuthorizationApp')).toBe(false);
+    expect(routeNames()).toEqual(['/LoginView']);
+  });
+
+  it('opens the sign-in page once when the reply itself signed the user out', async () => {
+    const c = await userCentre();
+    let signIns = 0;
+    const unsubscribe = nav.subscribe(() => {
+      if (nav.current === '/LoginView') signIns++;
+    });
+    // As the interceptor does on a 401: the sign-out starts before the caller sees the reply.
+    server.on(PATHS.logout, () => {
+      void SpUtil.instance.againLogin();
+      return envelope(401);
+    });
+    await c.logOutFunc();
+    await settle();
+    unsubscribe();
+    expect(routeNames()).toEqual(['/LoginView']);
+    expect(signIns).toBe(1);
+    expect(fake.storeData.has('AuthorizationApp')).toBe(false);
   });
 });

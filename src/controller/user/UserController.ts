@@ -2,9 +2,8 @@ import { Controller, nav, tr } from '../../framework';
 import { ApiInterface } from '../../network/ApiInterface';
 import { Styles, updateStyle } from '../../public/config/ColorConfig';
 import { GlobalColorsConfig, changeTheme } from '../../public/config/GlobalColorsConfig';
-import { networkErrorTips } from '../../public/util/PublicNetworkUtil';
 import { SpUtil, openStore } from '../../public/util/SpUtil';
-import { FAILED, callServer } from '../serverReply';
+import { callServer, onAction } from '../serverReply';
 
 export interface UserMenuEntry {
   title: string;
@@ -72,16 +71,26 @@ export class UserController extends Controller {
     this.update();
   }
 
-  /** Tells the server, whatever it answers, then forgets the token and opens the sign-in page. */
+  /**
+   * The user's command: once the logout request ends, whatever its outcome and wherever the user
+   * went meanwhile, the token goes and the sign-in page opens.
+   */
   async logOutFunc(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.update();
     const outcome = await callServer(() => ApiInterface.getLogOut());
     this.busy = false;
-    // Left meanwhile (a 401 reply has already signed out): nothing more to do here.
-    if (this.isClosed) return;
-    if (outcome === FAILED) networkErrorTips();
+    this.update();
+    // The reply is not read; a failure, or a reply that cannot be read, is still said.
+    await onAction(outcome, { failureKey: 'networkError', onReply: () => undefined });
+    // A 401 reply has signed out already: opening the sign-in page again would wipe it.
+    if (await signedOut()) return;
     await SpUtil.instance.againLogin();
   }
+}
+
+async function signedOut(): Promise<boolean> {
+  const onlySignIn = nav.items.length === 1 && nav.current === '/LoginView';
+  return onlySignIn && (await SpUtil.instance.getLoginToken()) === null;
 }

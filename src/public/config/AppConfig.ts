@@ -17,6 +17,6 @@ export const AppConfig = {
   get docOrigin(): string {
     return origin(import.meta.env.VITE_DOC_ORIGIN, here);
   },
-  /** No response headers within this time fails the request. */
+  /** On phones: no connection to the API server within this time fails the request. */
   connectTimeoutMs: 10_000,
 };

@@ -35,12 +35,21 @@ describe('the outcome of a send', () => {
 
   it.each([
     ['9001 shows the server text unchanged', reply(9001, '请稍后再试'), ['请稍后再试']],
-    ['9001 without a text shows nothing', reply(9001), []],
+    ['9001 without a text shows the failure text', reply(9001), ['networkError']],
     ['an unlisted code shows the server text', reply(1002, 'Number blocked'), ['Number blocked']],
-    ['an unlisted code without a text shows nothing', reply(1002, ''), []],
-    ['an unreadable reply shows nothing', (_q, response) => sendJson(response, { code: 200 }, 202)],
+    ['an unlisted code without a text shows the failure text', reply(1002, ' '), ['networkError']],
+    ['no code shows the failure text', reply(null), ['networkError']],
+    [
+      'an unreadable reply shows the failure text',
+      (_q, response) => sendJson(response, { code: 200 }, 202),
+      ['networkError'],
+    ],
+    ['a list shows the failure text', (_q, response) => sendJson(response, []), ['networkError']],
     ['a network failure shows the network error', dropConnection, ['networkError']],
-  ] as Array<[string, Handler, string[]?]>)('%s', async (_name, handler, toasts = []) => {
+    // The sign-out tells it; the server's raw text would cover the sign-in prompt.
+    ['a 401 leaves it to the sign-out', reply(401, 'token expired'), ['publicReLoginTips']],
+  ] as Array<[string, Handler, string[]]>)('%s', async (_name, handler, toasts) => {
+    ctx.fake = freshClient({ AuthorizationApp: 'tok' });
     ctx.server.route(PRIVATE, handler);
     await SendSmsUtil.loginSendSmsFunc({ smsType: 'update:phone' });
     expect(ctx.fake.calls.toasts).toEqual(toasts);
@@ -49,6 +58,12 @@ describe('the outcome of a send', () => {
 });
 
 describe('the request', () => {
+  it('sends nothing for the signed-in user while no login is stored, and says nothing', async () => {
+    await SendSmsUtil.loginSendSmsFunc({ smsType: 'update:phone' });
+    expect(ctx.server.requests).toEqual([]);
+    expect(ctx.fake.calls.toasts).toEqual([]);
+  });
+
   it('sends a typed number and its country code as digits only', async () => {
     await SendSmsUtil.sendSmsFunc({ nationCode: '+63', phone: '917 123-4567', smsType: 'reset:password' });
     expect(ctx.server.requests[0].url).toBe(PUBLIC);

@@ -17,7 +17,10 @@ const CODE_TEXTS: Readonly<Record<number, string>> = {
 const digits = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value).replace(/\D/g, '') : value;
 
-/** Shows how a send went; a refusal with a code of its own never looks like a sent code. */
+/**
+ * Shows how a send went; the user asked for it, so it never ends in silence. A refusal with a
+ * code of its own never looks like a sent code; a 401 is the sign-out's to tell.
+ */
 async function send(request: () => Promise<unknown>): Promise<void> {
   let body: unknown;
   try {
@@ -27,10 +30,12 @@ async function send(request: () => Promise<unknown>): Promise<void> {
     return;
   }
   const reply = RequestType.tryFromJson(body);
-  if (!reply || reply.code === null) return;
-  const key = CODE_TEXTS[reply.code];
+  if (!reply) return networkErrorTips();
+  if (reply.code === 401) return;
+  const key = reply.code === null ? undefined : CODE_TEXTS[reply.code];
   if (key) toastFuc(tr(key));
-  else if (reply.msg) toastFuc(reply.msg);
+  else if (reply.msg && reply.msg.trim() !== '') toastFuc(reply.msg);
+  else networkErrorTips();
 }
 
 /** Asks the server to send a one-time code by SMS; the outcome is shown, never returned. */

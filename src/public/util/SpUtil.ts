@@ -61,6 +61,8 @@ async function writeToken(token: string | null): Promise<void> {
     : platform().secureStore.set(TOKEN_KEY, token));
 }
 
+let signingOut: Promise<void> | undefined;
+
 async function readWithDefault(key: string, fallback: string): Promise<string> {
   const store = await openStore();
   const value = store.getString(key);
@@ -98,9 +100,17 @@ export class SpUtil {
     nav.replaceAll('/BottomView');
   }
 
-  async againLogin(): Promise<void> {
-    await writeToken(null);
-    nav.replaceAll('/LoginView');
+  /** Removes the token, then opens the sign-in page; calls made meanwhile share that one sign-out. */
+  againLogin(): Promise<void> {
+    signingOut ??= (async () => {
+      try {
+        await writeToken(null);
+        nav.replaceAll('/LoginView');
+      } finally {
+        signingOut = undefined;
+      }
+    })();
+    return signingOut;
   }
 
   getLanguageCache(): Promise<string> {
@@ -119,6 +129,7 @@ export class SpUtil {
   static resetForTests(): void {
     opening = undefined;
     tokenCache = undefined;
+    signingOut = undefined;
     SpUtil.shared = undefined;
   }
 }
