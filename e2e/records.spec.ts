@@ -1,6 +1,17 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
-import { expectRoute, post, push, seedStore, signedIn, topRoute } from './support';
+import {
+  expectRoute,
+  post,
+  pullDown,
+  push,
+  seedStore,
+  signedIn,
+  swipeToTop,
+  swipeUntilCount,
+  swipeUp,
+  topRoute,
+} from './support';
 
 // The funds records as a user walks them: the menu, then each list. The demo account has a
 // history of its own; lists that must page or stay empty use fresh accounts.
@@ -34,29 +45,7 @@ async function openEntry(page: Page, index: number, route: string): Promise<void
   await expectRoute(page, route);
 }
 
-/** Scrolls the list to its end, as a user pulling up at the bottom does. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await topRoute(page)
-    .locator('.form-page-body')
-    .evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
-}
-
-/** A finger drag down from the top of the list. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 200);
-  await cdp.detach();
-}
+const list = (page: Page) => topRoute(page).locator('.refresh-list');
 
 test('the menu leads to each record list of the demo account', async ({ page }) => {
   await demoSignedIn(page);
@@ -72,14 +61,10 @@ test('the menu leads to each record list of the demo account', async ({ page }) 
   await expect(first).toContainText(/Balance before\s*\d+\.\d\d/);
   await expect(first).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
   await expect(topRoute(page).getByText('Robot income').first()).toBeVisible();
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(20);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(30);
-  await topRoute(page)
-    .locator('.form-page-body')
-    .evaluate((body) => body.scrollTo({ top: 0 }));
-  await pullDown(page, topRoute(page).locator('.refresh-list'));
+  await swipeUntilCount(page, list(page), cards(page), 20);
+  await swipeUntilCount(page, list(page), cards(page), 30);
+  await swipeToTop(page, list(page), cards(page).first());
+  await pullDown(page, list(page));
   await expect(cards(page)).toHaveCount(10);
 
   await topRoute(page).getByRole('button', { name: 'back' }).click();
@@ -153,11 +138,11 @@ test('deposit records page on at the end of the list', async ({ page }) => {
   await openEntry(page, 2, '/CapitalRechargeView');
   // Ten short tiles leave the end of the list in view, so page 2 may come without a scroll.
   await expect(tiles(page).nth(9)).toBeVisible();
-  await scrollToEnd(page);
-  await expect(tiles(page)).toHaveCount(12);
+  await swipeUntilCount(page, list(page), tiles(page), 12);
   await expect(tiles(page).first()).toContainText('111');
   // Nothing more to ask for: the list stays as it is, with no end text.
-  await scrollToEnd(page);
+  await swipeUp(page, list(page), 700);
+  await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 400);
   await expect(tiles(page)).toHaveCount(12);
   await expect(emptyState(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
-import { button, expectRoute, post, push, seedStore, signedIn, topRoute } from './support';
+import { button, expectRoute, post, push, seedStore, signedIn, swipeUntilCount, topRoute } from './support';
 
 // Buying robots and running them, manual trades and the team tab, as a signed-in user walks
 // them against the stand-in server. Each test works on an account of its own; the demo account
@@ -180,11 +180,7 @@ test('the demo robot records page through their orders and filter by status', as
   await push(page, '/RobotRecordView');
   await expectRoute(page, '/RobotRecordView');
   await expect(records(page)).toHaveCount(5);
-  await records(page).last().scrollIntoViewIfNeeded();
-  await topRoute(page)
-    .locator('.refresh-list')
-    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-  await expect(records(page)).toHaveCount(6);
+  await swipeUntilCount(page, topRoute(page).locator('.refresh-list'), records(page), 6);
   await topRoute(page).getByRole('tab', { name: 'Inactive' }).click();
   await expect(records(page)).toHaveCount(2);
   await expect(records(page).getByRole('button', { name: 'Active', exact: true })).toHaveCount(2);

@@ -138,3 +138,63 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await touch('touchEnd', 200);
   await cdp.detach();
 }
+
+/**
+ * A finger swipe up over an element, as a thumb scrolls a list on: touch points from low in the
+ * element (or the screen, whichever ends first) up by `distance`.
+ */
+export async function swipeUp(page: Page, target: Locator, distance = 400): Promise<void> {
+  await swipe(page, target, -distance);
+}
+
+/** A finger swipe down over an element: back towards the top of a list. */
+export async function swipeDown(page: Page, target: Locator, distance = 400): Promise<void> {
+  await swipe(page, target, distance);
+}
+
+async function swipe(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const height = page.viewportSize()?.height ?? 844;
+  const top = Math.max(box.y, 0) + 20;
+  const bottom = Math.min(box.y + box.height, height) - 20;
+  const x = box.x + box.width / 2;
+  const from = dy < 0 ? bottom : top;
+  const to = dy < 0 ? Math.max(from + dy, top) : Math.min(from + dy, bottom);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  const steps = Math.max(1, Math.ceil(Math.abs(to - from) / 20));
+  for (let i = 1; i <= steps; i++) await touch('touchMove', from + ((to - from) * i) / steps);
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
+/** Swipes down until `head` shows whole: the top of the list, with no swipe too many (a pull-down). */
+export async function swipeToTop(page: Page, list: Locator, head: Locator): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    try {
+      await expect(head).toBeInViewport({ ratio: 1, timeout: 300 });
+      return;
+    } catch {
+      await swipeDown(page, list, 800);
+    }
+  }
+  await expect(head).toBeInViewport({ ratio: 1 });
+}
+
+/** Swipes up until `rows` counts `count`: the list scrolled on to its end, page after page. */
+export async function swipeUntilCount(
+  page: Page,
+  list: Locator,
+  rows: Locator,
+  count: number,
+): Promise<void> {
+  await expect(async () => {
+    await swipeUp(page, list, 700);
+    await expect(rows).toHaveCount(count, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}

@@ -1,5 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, post, pullDown, push, readStore, signedIn, topRoute } from './support';
+import {
+  expectRoute,
+  post,
+  pullDown,
+  push,
+  readStore,
+  signedIn,
+  swipeUntilCount,
+  swipeUp,
+  topRoute,
+} from './support';
 
 // The bottom navigation with the home and market tabs, as a signed-in user walks them.
 // Each test signs up an account of its own: tests share one server.
@@ -109,7 +119,9 @@ test('tab pages are built on first selection and kept, scroll position included'
     await expect(tabPage(page, name)).toHaveCount(0);
 
   const list = home(page).locator('.refresh-list');
-  await list.evaluate((element) => element.scrollTo({ top: 200 }));
+  await swipeUp(page, list, 200);
+  const scrolled = await list.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
   await home(page).evaluate((element) => element.setAttribute('data-marked', 'yes'));
 
   await tab(page, 'Assets').click();
@@ -121,7 +133,7 @@ test('tab pages are built on first selection and kept, scroll position included'
   await tab(page, 'Home').click();
   await expect(home(page)).toBeVisible();
   await expect(home(page)).toHaveAttribute('data-marked', 'yes');
-  expect(await list.evaluate((element) => element.scrollTop)).toBe(200);
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
   await expect(tabPage(page, 'TaskView')).toHaveCount(0);
   await expect(topRoute(page).locator('[data-tab]')).toHaveCount(3);
 
@@ -227,14 +239,9 @@ test('the market tab: coins with live prices, news with load-more, a news item o
   // Seven news: five, then the rest at the end of the list, and nothing more after.
   const news = market(page).getByTestId('news-row');
   await expect(news).toHaveCount(5);
-  await market(page)
-    .locator('.refresh-list')
-    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect(news).toHaveCount(7);
-  await market(page)
-    .locator('.refresh-list')
-    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect(news.nth(6)).toBeVisible();
+  await swipeUntilCount(page, market(page).locator('.refresh-list'), news, 7);
+  await swipeUp(page, market(page).locator('.refresh-list'), 700);
+  await expect(news.nth(6)).toBeInViewport();
   expect(newsPages).toEqual(['?type=news&pageNum=1&pageSize=5', '?type=news&pageNum=2&pageSize=5']);
   await expect(news.first().locator('.market-news-tag')).toHaveText('Market');
   await expect(news.first()).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);

@@ -1168,3 +1168,137 @@ export function createState(now: number, opts: SeedOptions): State {
   ];
   return state;
 }
+
+/** The record lists a test can fill for one account. */
+export const RECORD_KINDS = [
+  'funds',
+  'commissions',
+  'deposits',
+  'withdrawals',
+  'notices',
+  'tradeLogs',
+  'orders',
+] as const;
+export type RecordKind = (typeof RECORD_KINDS)[number];
+
+/**
+ * Adds `count` records of one kind to an account, newest first in every list (so that a long
+ * list shows row 1 at its top), balances chained from the account's balance.
+ */
+export function seedRecords(state: State, user: User, kind: RecordKind, count: number, now: number): void {
+  const at = (i: number) => now - i * 1000;
+  switch (kind) {
+    case 'funds': {
+      let balance = user.balance;
+      for (let i = count - 1; i >= 0; i--) {
+        const amount = i % 3 === 0 ? -2.5 : 4.25;
+        const before = balance;
+        balance = round2(balance + amount);
+        state.funds.push({
+          id: nextId(state),
+          userId: user.id,
+          type: amount < 0 ? FUND.robotDeposit : FUND.robotIncome,
+          gradeHierarchy: null,
+          beforeBalance: before,
+          afterBalance: balance,
+          timestamp: at(i),
+        });
+      }
+      user.balance = balance;
+      return;
+    }
+    case 'commissions':
+      for (let i = 0; i < count; i++)
+        state.commissions.push({
+          id: nextId(state),
+          userId: user.id,
+          fromUserId: user.id,
+          balance: 1 + (i % 5),
+          oldBalance: 0,
+          gradeHierarchy: ((i % 3) + 1) as 1 | 2 | 3,
+          createTime: at(i),
+        });
+      return;
+    case 'deposits':
+      for (let i = 0; i < count; i++)
+        state.deposits.push({
+          id: nextId(state),
+          userId: user.id,
+          payId: 1,
+          payType: 'usdt',
+          fiatType: 'USDT',
+          status: 'success',
+          usdtAmount: 100 + i,
+          fiatAmount: 0,
+          address: 'TVxDemoDepositAddr0000000000000001',
+          tradeHash: `0xseed${i}`,
+          screenshot: null,
+          timestamp: at(i),
+        });
+      return;
+    case 'withdrawals':
+      for (let i = 0; i < count; i++)
+        state.withdrawals.push({
+          id: nextId(state),
+          userId: user.id,
+          walletId: 0,
+          walletType: 'trc20',
+          fiatType: 'USDT',
+          status: 'success',
+          usdtAmount: 20 + i,
+          fiatAmount: 0,
+          timestamp: at(i),
+        });
+      return;
+    case 'notices':
+      for (let i = 0; i < count; i++)
+        state.notices.push({
+          id: nextId(state),
+          userId: user.id,
+          type: 'personal',
+          status: 'success',
+          title: tx(`Notice ${i + 1}`, `通知 ${i + 1}`),
+          content: tx('A seeded notice.', '测试通知。'),
+          timestamp: at(i),
+          url: '',
+          tzType: '',
+          key: '',
+          route: '',
+        });
+      return;
+    case 'tradeLogs':
+      for (let i = 0; i < count; i++) {
+        const coin = state.coins[i % state.coins.length];
+        state.tradeLogs.push({
+          id: nextId(state),
+          userId: user.id,
+          orderNumber: `MT${at(i)}${i}`,
+          profitBalance: round2(1 + (i % 7) / 10),
+          klineListList: Array.from({ length: 12 }, (_, k) =>
+            Number((coin.price * (1 + Math.sin(k + i) / 100)).toFixed(coin.decimals)),
+          ),
+          coinId: coin.id,
+          createTimestamp: at(i),
+        });
+      }
+      return;
+    case 'orders': {
+      const robot = state.robots[0];
+      for (let i = 0; i < count; i++) {
+        const buyTime = at(i);
+        state.orders.push({
+          id: nextId(state),
+          userId: user.id,
+          robotId: robot.id,
+          orderNumber: `VX${buyTime}${String(i).padStart(4, '0')}`,
+          status: 1,
+          buyTime,
+          buyNumber: 1,
+          expireTimestamp: buyTime + robot.effectiveDay * DAY_MS,
+          switches: [],
+        });
+      }
+      return;
+    }
+  }
+}

@@ -173,3 +173,47 @@ describe('control API', () => {
     expect((await post(app, '/__test/socket-rate', body)).status).toBe(400);
   });
 });
+
+describe('seeded records', () => {
+  const lists: [string, (token: string) => ReturnType<typeof get>][] = [
+    ['funds', (t) => post(app, '/logs/pr/get_fund_record_list?pageNum=1&pageSize=10', { accountType: 0 }, t)],
+    ['commissions', (t) => post(app, '/account/pr/get_brokerage_log?pageNum=1&pageSize=10', {}, t)],
+    ['deposits', (t) => post(app, '/logs/pr/get_recharge_log?pageNum=1&pageSize=10', {}, t)],
+    ['withdrawals', (t) => post(app, '/logs/pr/get_withdraw_log?pageNum=1&pageSize=10', {}, t)],
+    ['notices', (t) => get(app, '/logs/pr/get_notice_log?pageNum=1&pageSize=10', t)],
+    ['tradeLogs', (t) => post(app, '/order/pr/get_make_order_log_list?pageNum=1&pageSize=10', {}, t)],
+    ['orders', (t) => get(app, '/order/pr/get_order_list?pageNum=1&pageSize=10&status=10', t)],
+  ];
+
+  it.each(lists)('adds %s to one account, newest first, paged as any other', async (kind, list) => {
+    const token = await signIn(app);
+    const before = Number((await list(token)).body.total);
+    const seeded = await post(app, '/__test/records', { phone: '9171234567', kind, count: 25 });
+    expect(seeded.body).toEqual({ ok: true });
+    const page = (await list(token)).body;
+    expect(page.code).toBe(200);
+    expect(page.total).toBe(before + 25);
+    expect(page.rows).toHaveLength(10);
+  });
+
+  it.each([
+    [{ phone: '9171234567', kind: 'funds', count: 0 }, 400],
+    [{ phone: '9171234567', kind: 'funds', count: 5001 }, 400],
+    [{ phone: '9171234567', kind: 'nope', count: 3 }, 400],
+    [{ phone: 5, kind: 'funds', count: 3 }, 400],
+    [{ phone: '9000000000', kind: 'funds', count: 3 }, 404],
+  ])('refuses %j', async (body, status) => {
+    expect((await post(app, '/__test/records', body)).status).toBe(status);
+  });
+
+  it('chains the funds balances into the account balance', async () => {
+    const token = await signIn(app);
+    const before = await balanceOf(app, token);
+    await post(app, '/__test/records', { phone: '9171234567', kind: 'funds', count: 3 });
+    const rows = (await post(app, '/logs/pr/get_fund_record_list?pageNum=1&pageSize=3', {}, token)).body
+      .rows as { beforeBalance: number; afterBalance: number }[];
+    expect(rows[2]!.beforeBalance).toBe(before);
+    expect(rows[1]!.beforeBalance).toBe(rows[2]!.afterBalance);
+    expect(await balanceOf(app, token)).toBe(rows[0]!.afterBalance);
+  });
+});

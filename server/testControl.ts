@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Market } from './market';
-import type { State } from './state';
+import { RECORD_KINDS, seedRecords, type RecordKind, type State } from './state';
 
 export type Fault =
   | { type: 'delay'; ms: number }
@@ -164,6 +164,19 @@ export function registerTestControl(app: FastifyInstance, deps: ControlDeps): vo
     const user = deps.state().users.find((u) => u.phone === phone);
     if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
     user.balance = balance;
+    return { ok: true };
+  });
+  // Fills one record list of an account, so that a test can page through a long list.
+  app.post('/__test/records', async (req, reply) => {
+    const { phone, kind, count } = (req.body ?? {}) as { phone?: unknown; kind?: unknown; count?: unknown };
+    if (typeof phone !== 'string' || !RECORD_KINDS.includes(kind as RecordKind) || !isInt(count, 1, 5000))
+      return reply
+        .code(400)
+        .send({ ok: false, error: `phone text, kind one of ${RECORD_KINDS.join(', ')}, count 1 to 5000` });
+    const state = deps.state();
+    const user = state.users.find((u) => u.phone === phone);
+    if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
+    seedRecords(state, user, kind as RecordKind, count, Date.now());
     return { ok: true };
   });
   app.get('/__test/sms', async (req, reply) => {

@@ -32,6 +32,8 @@ export interface FormPageProps {
   footer?: ReactNode;
   /** Floats over the page's bottom end corner. */
   floating?: ReactNode;
+  /** The body is a paged list that scrolls itself: the body keeps still and gives it its height. */
+  listBody?: boolean;
   children: ReactNode;
 }
 
@@ -41,6 +43,7 @@ export function FormPage({
   onTapOutside,
   footer,
   floating,
+  listBody = false,
   children,
 }: FormPageProps) {
   const routeKey = useContext(RouteKeyContext);
@@ -77,7 +80,7 @@ export function FormPage({
           </h1>
         ) : null}
       </header>
-      <div className="form-page-body">{children}</div>
+      <div className={listBody ? 'form-page-body form-page-list' : 'form-page-body'}>{children}</div>
       {footer}
       {floating}
     </div>

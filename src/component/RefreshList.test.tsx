@@ -120,6 +120,23 @@ describe('load more at the end of the list', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('an empty list asks for nothing by itself, only when the user scrolls on at its end', async () => {
+    FakeObserver.inView = true;
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { container, rerender } = render(
+      <RefreshList itemCount={0} onLoadMore={onLoadMore} hasMore={false} />,
+    );
+    await flush();
+    // Page 1 failed: there is a page to ask for, but no rows that it would follow.
+    rerender(<RefreshList itemCount={0} onLoadMore={onLoadMore} hasMore />);
+    await flush();
+    await flush();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent.wheel(container.querySelector('.refresh-list')!, { deltaY: 100 });
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('pulling up at the end asks again', async () => {
     const onLoadMore = vi.fn(() => Promise.resolve());
     const { container } = render(

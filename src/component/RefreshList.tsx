@@ -149,7 +149,7 @@ export function RefreshList({
   // The end of the list coming into view asks for more. The observer is set up afresh whenever
   // rows arrive or a load ends, and its first report tells where the end lies after layout: a
   // page too short to fill the screen asks for the next one, while a load that brought nothing
-  // (a failure) waits until the user comes back to the end.
+  // (a failure) waits until the user scrolls on at the end.
   const canLoad = onLoadMore !== undefined;
   useEffect(() => {
     const sentinel = sentinelRef.current;
@@ -162,7 +162,8 @@ export function RefreshList({
         const initial = first;
         first = false;
         if (!entries.some((entry) => entry.isIntersecting)) return;
-        if (initial && countAtLoad.current === countRef.current) return;
+        // An empty list has no page to follow: after a failure only the user asks again.
+        if (initial && (countRef.current === 0 || countAtLoad.current === countRef.current)) return;
         loadMore();
       },
       // The viewport, clipped by whichever box scrolls the list.

@@ -213,3 +213,128 @@ describe('the two gestures', () => {
     expect(pull.loadState).toBe('completed');
   });
 });
+
+describe('a page that did not come', () => {
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('down'))],
+    ['a refusal', () => Promise.resolve(page(0, [], 500, 'busy'))],
+    ['an unreadable body', () => Promise.resolve('<html>')],
+  ])('%s steps the page back, so the next pull-up asks for that page again', async (_name, spoil) => {
+    const list = new PagedList(10, ['id']);
+    const pull = new PullRefreshController();
+    const owner = new Owner();
+    const asked: string[] = [];
+    let answer: (query: string) => Promise<unknown> = () => Promise.resolve(page(30, rowsOf(10)));
+    const load = () =>
+      loadPage(
+        owner,
+        list,
+        (query) => {
+          asked.push(query);
+          return answer(query);
+        },
+        () => undefined,
+      );
+    await load();
+    answer = spoil;
+    await loadMorePage(list, pull, load);
+    expect(list.pageNum).toBe(1);
+    expect(list.hasMore).toBe(true);
+    answer = () => Promise.resolve(page(30, rowsOf(10)));
+    await loadMorePage(list, pull, load);
+    expect(asked).toEqual(['pageNum=1&pageSize=10', 'pageNum=2&pageSize=10', 'pageNum=2&pageSize=10']);
+    expect(list.rows).toHaveLength(20);
+  });
+
+  it('a page 1 that never came leaves page 0, and the next pull-up asks for page 1', async () => {
+    const list = new PagedList(10, ['id']);
+    const pull = new PullRefreshController();
+    const asked: string[] = [];
+    let fail = true;
+    const load = () =>
+      loadPage(
+        new Owner(),
+        list,
+        (query) => {
+          asked.push(query);
+          return fail ? Promise.reject(new Error('down')) : Promise.resolve(page(12, rowsOf(10)));
+        },
+        () => undefined,
+      );
+    await load();
+    expect(list.pageNum).toBe(0);
+    expect(list.hasMore).toBe(true);
+    fail = false;
+    await loadMorePage(list, pull, load);
+    expect(asked).toEqual(['pageNum=1&pageSize=10', 'pageNum=1&pageSize=10']);
+    expect(list.rows).toHaveLength(10);
+  });
+});
+
+describe('a reset asks for page 1 alone', () => {
+  it('asks for nothing else until page 1 answers, however stale the total', async () => {
+    const list = new PagedList(5, ['id']);
+    const pull = new PullRefreshController();
+    const owner = new Owner();
+    const asked: string[] = [];
+    const answers: ((body: unknown) => void)[] = [];
+    const load = () =>
+      loadPage(
+        owner,
+        list,
+        (query) => {
+          asked.push(query);
+          return new Promise((resolve) => answers.push(resolve));
+        },
+        () => undefined,
+      );
+    list.append(page(6, rowsOf(5)));
+    // A filter change: the list is emptied, page 1 goes out and is slow.
+    list.reset();
+    expect(list.busy).toBe(true);
+    const first = load();
+    await loadMorePage(list, pull, load);
+    await loadMorePage(list, pull, load);
+    expect(asked).toEqual(['pageNum=1&pageSize=5']);
+    expect(pull.loadCount).toBe(2);
+    answers[0]!(page(6, rowsOf(5)));
+    expect(await first).toBe('ok');
+    expect(list.busy).toBe(false);
+    const second = loadMorePage(list, pull, load);
+    expect(asked).toEqual(['pageNum=1&pageSize=5', 'pageNum=2&pageSize=5']);
+    answers[1]!(page(6, [{ id: 6 }]));
+    await second;
+    expect(list.rows.map((row) => row.id)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('a page still on its way when the list is reset neither lands nor steps the new page back', async () => {
+    const list = new PagedList(5, ['id']);
+    const pull = new PullRefreshController();
+    const answers: ((body: unknown) => void)[] = [];
+    const fails: (() => void)[] = [];
+    const load = () =>
+      loadPage(
+        new Owner(),
+        list,
+        () =>
+          new Promise((resolve, reject) => {
+            answers.push(resolve);
+            fails.push(() => reject(new Error('down')));
+          }),
+        () => undefined,
+      );
+    list.append(page(20, rowsOf(5)));
+    const more = loadMorePage(list, pull, load);
+    expect(list.pageNum).toBe(2);
+    list.reset();
+    const first = load();
+    fails[0]!();
+    await more;
+    expect(list.pageNum).toBe(1);
+    expect(list.busy).toBe(true);
+    answers[1]!(page(20, [{ id: 'new' }]));
+    await first;
+    expect(list.rows).toEqual([{ id: 'new' }]);
+    expect(list.busy).toBe(false);
+  });
+});

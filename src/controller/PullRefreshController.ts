@@ -6,8 +6,10 @@ import { toastMsg } from './serverReply';
 /*
  * Paging of every paged list, so that all paged controllers work alike.
  *
- *   PagedList(pageSize, keys)        pageNum (from 1), pageSize, total, rows, hasMore, query
- *     .reset()                       empties rows, back to page 1 (a reply still on its way is dropped)
+ *   PagedList(pageSize, keys)        pageNum (from 1), pageSize, total, rows, hasMore, query, busy
+ *     .reset()                       empties rows, back to page 1 (a reply still on its way is
+ *                                    dropped); the caller then loads page 1, and the list is busy
+ *                                    until that answers
  *     .next()                        true and pageNum + 1 while pageNum * pageSize < total
  *     .append(body, keys?)           reads the top-level `total` and `rows` of a reply body,
  *                                    each row reduced to `keys` in that order (null where missing)
@@ -15,11 +17,14 @@ import { toastMsg } from './serverReply';
  *                                    loadComplete() (never a no-more-data state)
  *   loadPage(owner, list, request, onFailure)
  *                                    one page: code 200 appends, another code toasts the server's
- *                                    `msg`, a transport failure runs onFailure; a reply that arrives
- *                                    after `owner` closed or after a reset changes nothing
+ *                                    `msg`, a transport failure runs onFailure; a page that brought
+ *                                    no rows steps `pageNum` back, so the next pull-up asks for it
+ *                                    again; a reply that arrives after `owner` closed or after a
+ *                                    reset changes nothing
  *   refreshPage(list, pull, load)    pull-down: reset, load page 1, end the refresh indicator
- *   loadMorePage(list, pull, load)   pull-up: the next page while there is one (none during a
- *                                    reload), then end the load indicator as complete
+ *   loadMorePage(list, pull, load)   pull-up: the next page while there is one and no page is on
+ *                                    its way (a reset's page 1 included), then end the load
+ *                                    indicator as complete
  *
  * A controller keeps one PagedList and one PullRefreshController, and its view hands
  * `refreshPage`/`loadMorePage` wrappers to `RefreshList` (`onRefresh`, `onLoadMore`, `hasMore`).
@@ -27,22 +32,43 @@ import { toastMsg } from './serverReply';
 
 export type PageOutcome = 'ok' | 'refused' | 'failed' | 'unreadable' | 'dropped';
 
+/** Stands for the page 1 that a reset is about to ask for. */
+const AFTER_RESET = {};
+
 export class PagedList {
+  /** The page last asked for; after a failed page, the one before it (0 when none came). */
   pageNum = 1;
   total = 0;
   rows: JsonMap[] = [];
   /** Bumped by `reset`, so that a reply to a request sent before it is dropped. */
   generation = 0;
-  /** A pull-down is reloading page 1: the end of the list asks for nothing meanwhile. */
-  reloading = false;
+  /** The request on its way for these rows (or the reset's page 1 still to go out). */
+  private inFlight: object | null = null;
 
   constructor(
     readonly pageSize: number,
     readonly keys: readonly string[],
   ) {}
 
+  /** Also true when not even page 1 came: the next pull-up asks for it. */
   get hasMore(): boolean {
-    return this.pageNum * this.pageSize < this.total;
+    return this.pageNum === 0 || this.pageNum * this.pageSize < this.total;
+  }
+
+  /** A page is on its way: the end of the list asks for nothing meanwhile. */
+  get busy(): boolean {
+    return this.inFlight !== null;
+  }
+
+  /** Marks a request of the current rows as on its way; gives the mark to hand to `settled`. */
+  sent(): object {
+    const token = {};
+    this.inFlight = token;
+    return token;
+  }
+
+  settled(token: object = AFTER_RESET): void {
+    if (this.inFlight === token) this.inFlight = null;
   }
 
   /** The query of the page `pageNum`. */
@@ -54,6 +80,7 @@ export class PagedList {
     this.rows = [];
     this.pageNum = 1;
     this.generation++;
+    this.inFlight = AFTER_RESET;
   }
 
   /** Moves on to the next page when there is one. */
@@ -108,18 +135,31 @@ export async function loadPage(
   onFailure: () => void,
 ): Promise<PageOutcome> {
   const generation = list.generation;
+  const page = list.pageNum;
+  // A page that never came is asked for again by the next pull-up.
+  const stepBack = () => {
+    if (generation === list.generation && list.pageNum === page) list.pageNum = page - 1;
+  };
+  const token = list.sent();
   let body: unknown;
   try {
     body = await request(list.query);
   } catch {
+    list.settled(token);
     if (owner.isClosed) return 'dropped';
+    stepBack();
     onFailure();
     return 'failed';
   }
+  list.settled(token);
   if (owner.isClosed || generation !== list.generation) return 'dropped';
   const reply = RequestType.tryFromJson(body);
-  if (!reply) return 'unreadable';
+  if (!reply) {
+    stepBack();
+    return 'unreadable';
+  }
   if (reply.code !== 200) {
+    stepBack();
     toastMsg(reply);
     return 'refused';
   }
@@ -133,11 +173,11 @@ export async function refreshPage(
   load: () => Promise<unknown>,
 ): Promise<void> {
   list.reset();
-  list.reloading = true;
   try {
     await load();
   } finally {
-    list.reloading = false;
+    // Also when the reload asked for nothing: the list is free again.
+    list.settled();
   }
   pull.refreshCompleted();
 }
@@ -147,7 +187,7 @@ export async function loadMorePage(
   pull: PullRefreshController,
   load: () => Promise<unknown>,
 ): Promise<void> {
-  // The total is still the one from before a reload: the next page waits for page 1.
-  if (!list.reloading && list.next()) await load();
+  // After a reset the total is still the old one: the next page waits for page 1's answer.
+  if (!list.busy && list.next()) await load();
   pull.loadComplete();
 }

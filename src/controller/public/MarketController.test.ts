@@ -105,16 +105,23 @@ describe('start-up and news pages', () => {
     ['another code with a message', () => envelope(500, null, 'busy'), ['busy']],
     ['another code without one', () => envelope(500), []],
     ['a transport failure', transportFailure, ['marketNetworkErr']],
-  ])('%s on a load-more: toasts %j, rows stay, the page stays advanced', async (_name, answer, toasts) => {
-    newsServer(7);
-    const c = await openMarket();
-    server.on(PATHS.news, answer);
-    await c.pullDownRefreshPageFunc();
-    expect(fake.calls.toasts).toEqual(toasts);
-    expect(c.newsList).toHaveLength(5);
-    expect(c.pageNum).toBe(2);
-    expect(c.total).toBe(7);
-  });
+  ])(
+    '%s on a load-more: toasts %j, rows stay, the next load-more asks for that page again',
+    async (_name, answer, toasts) => {
+      newsServer(7);
+      const c = await openMarket();
+      server.on(PATHS.news, answer);
+      await c.pullDownRefreshPageFunc();
+      expect(fake.calls.toasts).toEqual(toasts);
+      expect(c.newsList).toHaveLength(5);
+      expect(c.pageNum).toBe(1);
+      expect(c.total).toBe(7);
+      newsServer(7);
+      await c.pullDownRefreshPageFunc();
+      expect(pagesAsked().at(-1)).toBe('type=news&pageNum=2&pageSize=5');
+      expect(c.newsList).toHaveLength(7);
+    },
+  );
 
   it('a load-more reply that comes after a refresh emptied the list is dropped', async () => {
     newsServer(12);

@@ -147,17 +147,24 @@ describe('order pages', () => {
     ['a refusal shows its msg', () => ({ ...envelope(500, null, 'Busy') }), 'Busy'],
     ['a refusal without msg shows nothing', () => envelope(500), undefined],
     ['a transport failure', transportFailure, 'networkError'],
-  ])('%s, keeps the rows and marks the list loaded', async (_name, answer, toast) => {
-    serveOrders(Array.from({ length: 8 }, (_, i) => row(i + 1, 1)));
-    const c = await openRecords();
-    server.on(LIST, answer);
-    await c.pullUpRefreshPageFunc();
-    expect(fake.lastToast).toBe(toast);
-    expect(c.robotRecordList).toHaveLength(5);
-    expect(c.total).toBe(8);
-    expect(c.pageNum).toBe(2);
-    expect(c.isLoaded).toBe(true);
-  });
+  ])(
+    '%s, keeps the rows and marks the list loaded; the next pull-up asks again',
+    async (_name, answer, toast) => {
+      serveOrders(Array.from({ length: 8 }, (_, i) => row(i + 1, 1)));
+      const c = await openRecords();
+      server.on(LIST, answer);
+      await c.pullUpRefreshPageFunc();
+      expect(fake.lastToast).toBe(toast);
+      expect(c.robotRecordList).toHaveLength(5);
+      expect(c.total).toBe(8);
+      expect(c.pageNum).toBe(1);
+      expect(c.isLoaded).toBe(true);
+      serveOrders(Array.from({ length: 8 }, (_, i) => row(i + 1, 1)));
+      await c.pullUpRefreshPageFunc();
+      expect(c.robotRecordList).toHaveLength(8);
+      expect(c.pageNum).toBe(2);
+    },
+  );
 });
 
 describe('tabs', () => {

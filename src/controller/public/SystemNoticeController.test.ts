@@ -78,17 +78,18 @@ describe('paging', () => {
     expect(c.pullRefreshController.refreshCount).toBe(1);
   });
 
-  it('a refused next page keeps the rows; the raised page number stays', async () => {
+  it('a refused next page keeps the rows; the next pull-up asks for that page again', async () => {
     noticesOf(35);
     const c = await notices();
     server.on(PATHS.notices, envelope(500, null, 'later'));
     await c.pullDownRefreshPageFunc();
     expect(fake.calls.toasts).toEqual(['later']);
     expect(c.noticeList).toHaveLength(10);
-    expect(c.pageNum).toBe(2);
+    expect(c.pageNum).toBe(1);
     noticesOf(35);
     await c.pullDownRefreshPageFunc();
-    expect(pagesAsked().at(-1)).toBe('pageNum=3&pageSize=10');
+    expect(pagesAsked().at(-1)).toBe('pageNum=2&pageSize=10');
+    expect(c.noticeList).toHaveLength(20);
   });
 
   it('a transport failure toasts "Network error" and keeps the list', async () => {

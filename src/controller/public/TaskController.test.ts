@@ -149,10 +149,15 @@ describe('log paging', () => {
     expect(c.pageNum).toBe(2);
     server.on(LOG, transportFailure);
     await c.pullUpRefreshPageFunc();
-    expect(c.pageNum).toBe(1);
+    // Not even page 1 came: the next pull-up asks for it.
+    expect(c.pageNum).toBe(0);
     expect(c.taskOrderList).toEqual([]);
     expect(c.pullRefreshController.refreshCount).toBe(1);
     expect(fake.calls.toasts).toEqual(['taskControllerNetworkErr']);
+    serveLog(Array.from({ length: 10 }, (_, i) => logRow(i + 1)));
+    await c.pullDownRefreshPageFunc();
+    expect(c.pageNum).toBe(1);
+    expect(c.taskOrderList).toHaveLength(8);
   });
 });
 

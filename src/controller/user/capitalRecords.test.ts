@@ -232,9 +232,13 @@ describe.each(SCREENS)('$name paging', (screen) => {
     server.on(screen.path, () => transportFailure());
     await screen.more(c);
     expect(fake.calls.toasts).toEqual(['Server busy', 'userCollectionControllerNetWorkErr']);
-    // A failed page keeps the raised number.
-    expect(c.pageNum).toBe(4);
+    // A failed page is asked for again by the next pull-up.
+    expect(c.pageNum).toBe(1);
     expect(c.pullRefreshController.loadCount).toBe(3);
+    server.on(screen.path, page(45, rowsOf(10)));
+    await screen.more(c);
+    expect(queries(screen.path).at(-1)).toBe('pageNum=2&pageSize=10');
+    expect(screen.rows(c)).toHaveLength(20);
   });
 
   it('a reply that comes after the screen closed changes nothing', async () => {

@@ -11,8 +11,9 @@ import { UserPageFrame } from '../user/UserViewFrame';
 export function SystemNoticeView() {
   const c = useController(SystemNoticeController);
   return (
-    <UserPageFrame title={tr('systemNotice')}>
+    <UserPageFrame title={tr('systemNotice')} listBody>
       <RefreshList
+        className="refresh-list-page"
         itemCount={c.noticeList.length}
         hasMore={c.hasMore}
         onRefresh={() => c.pullUpRefreshPageFunc()}

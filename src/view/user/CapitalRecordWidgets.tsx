@@ -33,8 +33,9 @@ export function RecordListPage({
   children,
 }: RecordListPageProps) {
   return (
-    <FormPage title={title}>
+    <FormPage title={title} listBody>
       <RefreshList
+        className="refresh-list-page"
         itemCount={records.length}
         loaded={loaded}
         hasMore={hasMore}

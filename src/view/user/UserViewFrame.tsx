@@ -21,6 +21,8 @@ export interface UserPageFrameProps {
   background?: Color;
   /** Stays at the bottom, outside the scrolling body. */
   footer?: ReactNode;
+  /** The body is a paged list that scrolls itself. */
+  listBody?: boolean;
   children?: ReactNode;
 }
 
@@ -31,6 +33,7 @@ export function UserPageFrame({
   action,
   background,
   footer,
+  listBody = false,
   children,
 }: UserPageFrameProps) {
   const routeKey = useContext(RouteKeyContext);
@@ -55,7 +58,7 @@ export function UserPageFrame({
         ) : null}
         {action ? <div className="user-page-action">{action}</div> : null}
       </header>
-      <div className="form-page-body">{children}</div>
+      <div className={listBody ? 'form-page-body form-page-list' : 'form-page-body'}>{children}</div>
       {footer}
     </div>
   );
