@@ -38,6 +38,8 @@ const TEXTS = {
   },
 };
 
+const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
+
 // A 1×1 PNG, as a picked screenshot.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -176,7 +178,7 @@ for (const [language, t] of Object.entries(TEXTS)) {
     await button(page, t.add).click();
     await page.getByRole('dialog', { name: t.addTitle }).getByRole('button', { name: 'TRC' }).click();
     await expectRoute(page, '/CollectionTrcView');
-    const address = `T${String(Date.now())}${String(Math.floor(Math.random() * 1e6))}`;
+    const address = `T${Array.from({ length: 33 }, () => BASE58[Math.floor(Math.random() * BASE58.length)]).join('')}`;
     await field(page, t.trcHint).fill(address);
     await button(page, t.bind).click();
     await expect(toast(page, t.queried)).toBeVisible();
@@ -235,7 +237,7 @@ test('binds a GCash account and an ERC20 wallet from the payout accounts; the sa
   await expect(top.getByText('GCash', { exact: true })).toBeVisible();
   await expect(top.getByText('Cruz')).toBeVisible();
 
-  const address = `0x${String(Date.now())}ab`;
+  const address = `0x${String(Date.now()).padStart(40, 'ab')}`;
   for (const expected of ['/UserCollectionView', '/CollectionErcView']) {
     await addKind('ERC', '/CollectionErcView');
     await field(page, 'Please enter your ERC address').fill(address);

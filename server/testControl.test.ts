@@ -66,6 +66,19 @@ describe('faults', () => {
     expect((await get(app, url)).body.code === 7777).toBe(spoiled);
   });
 
+  it('a fault armed for a token spoils only the requests carrying it', async () => {
+    await fault({ path: BANNERS, fault: { type: 'code', code: 7777 }, token: 'tok-a' });
+    const code = async (token?: string) =>
+      JSON.parse(
+        (await app.inject({ method: 'GET', url: BANNERS, headers: token ? { AuthorizationApp: token } : {} }))
+          .body,
+      ).code;
+    expect(await code()).toBe(200);
+    expect(await code('tok-b')).toBe(200);
+    expect(await code('tok-a')).toBe(7777);
+    expect((await fault({ path: BANNERS, fault: { type: 'hang' }, token: '' })).status).toBe(400);
+  });
+
   it('leaves preflights and the control API alone', async () => {
     await fault({ path: BANNERS, fault: { type: 'status', status: 503 } });
     await fault({ path: '/__test/reset', fault: { type: 'status', status: 503 } });

@@ -15,6 +15,8 @@ interface Armed {
   fault: Fault;
   /** Replies left to spoil; null: every one until cleared. */
   times: number | null;
+  /** Only requests carrying this login token; any request when absent. */
+  token?: string;
 }
 
 export const CONTROL_PREFIX = '/__test/';
@@ -24,11 +26,14 @@ const isInt = (v: unknown, min: number, max: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 
 /** Reads a fault request, or tells what is wrong with it. */
-export function parseFault(body: unknown): { path: string; fault: Fault; times: number | null } | string {
+export function parseFault(
+  body: unknown,
+): { path: string; fault: Fault; times: number | null; token?: string } | string {
   if (!body || typeof body !== 'object') return 'body must be an object';
-  const { path, fault, times } = body as Record<string, unknown>;
+  const { path, fault, times, token } = body as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (times !== undefined && !isInt(times, 1, 1_000_000)) return 'times must be a positive integer';
+  if (token !== undefined && (typeof token !== 'string' || token === '')) return 'token must be a text';
   if (!fault || typeof fault !== 'object') return 'fault must be an object';
   const f = fault as Record<string, unknown>;
   let parsed: Fault | undefined;
@@ -53,14 +58,15 @@ export function parseFault(body: unknown): { path: string; fault: Fault; times: 
       break;
   }
   if (!parsed) return 'unknown or malformed fault';
-  return { path, fault: parsed, times: times === undefined ? null : (times as number) };
+  const armed = { path, fault: parsed, times: times === undefined ? null : (times as number) };
+  return typeof token === 'string' ? { ...armed, token } : armed;
 }
 
 export class Faults {
   private armed: Armed[] = [];
 
-  add(path: string, fault: Fault, times: number | null): void {
-    this.armed.push({ path, fault, times });
+  add(path: string, fault: Fault, times: number | null, token?: string): void {
+    this.armed.push(token === undefined ? { path, fault, times } : { path, fault, times, token });
   }
 
   clear(): void {
@@ -69,16 +75,19 @@ export class Faults {
 
   /**
    * The fault for this request, used up once. A path ending in "/" matches every id under it;
-   * one holding "?" matches the start of the address, query included.
+   * one holding "?" matches the start of the address, query included. A fault armed for a token
+   * spoils only the requests of that session, so tests running side by side keep apart.
    */
-  take(url: string): Fault | undefined {
+  take(url: string, token?: string): Fault | undefined {
     const pathname = url.split('?', 1)[0];
-    const index = this.armed.findIndex(({ path }) =>
-      path.includes('?')
-        ? url.startsWith(path)
-        : path.endsWith('/')
-          ? pathname.startsWith(path)
-          : pathname === path,
+    const index = this.armed.findIndex(
+      (armed) =>
+        (armed.token === undefined || armed.token === token) &&
+        (armed.path.includes('?')
+          ? url.startsWith(armed.path)
+          : armed.path.endsWith('/')
+            ? pathname.startsWith(armed.path)
+            : pathname === armed.path),
     );
     if (index < 0) return undefined;
     const armed = this.armed[index];
@@ -91,7 +100,8 @@ export class Faults {
 export function faultHook(faults: Faults) {
   return (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     if (req.method === 'OPTIONS' || req.url.startsWith(CONTROL_PREFIX)) return done();
-    const fault = faults.take(req.url);
+    const header = req.headers.authorizationapp;
+    const fault = faults.take(req.url, typeof header === 'string' ? header : undefined);
     if (!fault) return done();
     const injected = { msg: 'injected fault', data: null };
     switch (fault.type) {
@@ -137,7 +147,7 @@ export function registerTestControl(app: FastifyInstance, deps: ControlDeps): vo
   app.post('/__test/fault', async (req, reply) => {
     const parsed = parseFault(req.body);
     if (typeof parsed === 'string') return reply.code(400).send({ ok: false, error: parsed });
-    faults.add(parsed.path, parsed.fault, parsed.times);
+    faults.add(parsed.path, parsed.fault, parsed.times, parsed.token);
     return { ok: true };
   });
   app.post('/__test/clear-faults', async () => {
