@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkOrigins } from './scripts/origins.mjs';
+import { cspPlugin } from './scripts/csp.mjs';
 
 // Test pages (look.html, kit.html, ...) are built only for the browser tests.
 function pages(withTestPages: boolean): Record<string, string> {
@@ -18,7 +19,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'production') checkOrigins(env);
   return {
-    plugins: [react()],
+    plugins: [react(), cspPlugin(env)],
     base: './',
     build: {
       target: 'es2022',

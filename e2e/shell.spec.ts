@@ -116,3 +116,46 @@ test('a toast is white text of size 16 on black and wraps between words', async 
     lines: 2,
   });
 });
+
+test('the app works whole under its content security policy', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const violations = () =>
+    page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
+  const policy = await (await page.request.get('/')).text();
+  expect(policy).toMatch(
+    /<meta http-equiv="Content-Security-Policy" content="[^"]*object-src &#39;none&#39;/,
+  );
+
+  await signedIn(page, await noticeRead(page));
+  // live prices over the socket and the banner pictures
+  const price = topRoute(page).getByTestId('price-tile').first().getByTestId('tile-price');
+  const first = await price.textContent();
+  await expect(price).not.toHaveText(first!);
+  await expect(
+    topRoute(page).locator('.home-swiper img, .home-swiper [style*="background"]').first(),
+  ).toBeVisible();
+  for (const name of ['Trends', 'Trade', 'Team', 'Assets']) {
+    await topRoute(page).getByRole('tab', { name, exact: true }).click();
+    await expect(topRoute(page).getByRole('tab', { name, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
+  // the team tab's QR code and the notices' empty-state animation
+  await topRoute(page).getByRole('tab', { name: 'Team', exact: true }).click();
+  await topRoute(page).getByRole('button', { name: 'notices', exact: true }).click();
+  await expectRoute(page, '/SystemNoticeView');
+  await button(page, 'back').click();
+  // a help document in the in-app page
+  await topRoute(page).getByRole('button', { name: 'user', exact: true }).click();
+  await topRoute(page).getByText('Settings', { exact: true }).click();
+  await topRoute(page).getByRole('button', { name: 'User agreement' }).click();
+  await expect(page.frameLocator('.nav-layer.nav-top iframe').locator('body')).not.toBeEmpty();
+  expect(await violations()).toEqual([]);
+});

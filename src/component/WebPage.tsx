@@ -11,8 +11,9 @@ export interface WebPageProps {
   title: string;
 }
 
-// The page runs in an origin of its own: it can script itself but never reach the app's storage.
-const SANDBOX = 'allow-scripts allow-forms allow-popups';
+// The page runs in an origin of its own: it can script itself but never reach the app's storage,
+// and it cannot open windows of its own beside the app.
+const SANDBOX = 'allow-scripts allow-forms';
 
 /**
  * The in-app web page: a title bar with a back arrow over an embedded page. Only web addresses

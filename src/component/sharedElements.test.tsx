@@ -162,7 +162,7 @@ describe('WebPage', () => {
     );
     const frame = container.querySelector('iframe')!;
     expect(frame).toHaveAttribute('src', 'https://docs.example.test/pages/doc/doc?helpid=3');
-    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-same-origin|allow-top-navigation/);
+    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-same-origin|allow-top-navigation|allow-popups/);
     expect(screen.getByRole('heading')).toHaveTextContent('Help');
     act(() => {
       void updateStyle(Styles.dark);
