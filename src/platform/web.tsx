@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { createNativeHttp } from './nativeHttp';
 import type { PhotoPick, Platform } from './types';
 import { browser, launcher } from './launcher';
+import { systemBars } from './systemBars';
 import './toast.css';
 
 const native = Capacitor.isNativePlatform();
@@ -290,21 +291,6 @@ const splash: Platform['splash'] = {
         await SplashScreen.hide();
       }, undefined);
     }
-  },
-};
-
-const systemBars: Platform['systemBars'] = {
-  style({ statusTransparent, lightIcons, navigationBlack }) {
-    if (!native) return;
-    void guarded(async () => {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
-      await StatusBar.setOverlaysWebView({ overlay: statusTransparent });
-      // "Dark" style means light text and icons.
-      await StatusBar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });
-      if (navigationBlack && Capacitor.getPlatform() === 'android') {
-        await StatusBar.setBackgroundColor({ color: statusTransparent ? '#00000000' : '#000000' });
-      }
-    }, undefined);
   },
 };
 
