@@ -1,155 +1,142 @@
-// Market socket benchmark: 50 price messages a second into a page that handles them the way
-// the home tab's listener does (decode, match five coins, redraw the strip and its sparklines),
-// against the same page without the socket. Reports long tasks and main-thread busy share.
+// The signed-in app on the real home tab: idle cost (home, assets), the live price stream of the
+// stand-in socket at 50 and 200 messages a second, and the frames received per message sent.
+import { CPU_THROTTLE, newPhoneContext } from './startup.mjs';
+import { probe } from './probe.mjs';
 
-const RATE_INTERVAL_MS = 20; // 50 messages a second
-const WINDOW_MS = 5000;
-const CPU_THROTTLE = 4;
+const WINDOW_MS = 4000;
+const SETTLE_MS = 1500;
+const STORE_PREFIX = 'CapacitorStorage.';
 
-/** Runs in the page: listens for `windowMs` and counts long tasks; with `socket` it opens one. */
-function measureInPage({ socket, windowMs }) {
-  return new Promise((resolve) => {
-    let longTasks = 0;
-    let messages = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.duration > 50) longTasks++;
-    });
-    observer.observe({ type: 'longtask' });
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-    const strip = document.createElement('div');
-    strip.style.cssText =
-      'position:fixed;left:0;right:0;bottom:0;display:flex;gap:4px;background:#fff;z-index:9999';
-    const cells = Array.from({ length: 5 }, () => {
-      const cell = document.createElement('div');
-      cell.style.cssText = 'flex:1;font:12px sans-serif';
-      const price = document.createElement('div');
-      const rate = document.createElement('div');
-      const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-      svg.setAttribute('viewBox', '0 0 100 30');
-      svg.setAttribute('width', '60');
-      svg.setAttribute('height', '20');
-      const line = document.createElementNS('http://www.w3.org/2000/svg', 'polyline');
-      line.setAttribute('fill', 'none');
-      line.setAttribute('stroke', '#05D69C');
-      svg.appendChild(line);
-      cell.append(price, rate, svg);
-      strip.appendChild(cell);
-      return { price, rate, line };
-    });
-    document.body.appendChild(strip);
-
-    let coins;
-    let ws;
-    if (socket) {
-      let id = '';
-      while (id.length < 16) {
-        const byte = crypto.getRandomValues(new Uint8Array(1))[0];
-        if (byte < 252) id += 'abcdefghijklmnopqrstuvwxyz0123456789'[byte % 36];
-      }
-      ws = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/ws/market/${id}`);
-      ws.onmessage = (event) => {
-        if (typeof event.data !== 'string' || event.data === 'success -' || event.data === 'pone') return;
-        messages++;
-        let message;
-        try {
-          message = JSON.parse(event.data);
-        } catch {
-          return;
-        }
-        if (message?.type !== 'one' || !Array.isArray(message.data)) return;
-        coins ??= message.data.slice(0, 5).map((entry) => entry.symbol);
-        coins.forEach((symbol, index) => {
-          const entry = message.data.find((item) => item.symbol === symbol);
-          const cell = cells[index];
-          cell.price.textContent = entry ? Number(entry.close).toFixed(2) : '---';
-          cell.rate.textContent = entry ? `${Number(entry.fluctuationRate).toFixed(2)}%` : '---';
-          cell.rate.style.color = entry && entry.fluctuationRate < 0 ? '#EC1F5A' : '#05D69C';
-          const points = entry && Array.isArray(entry.miniKline) ? [...entry.miniKline].reverse() : [];
-          const low = Math.min(...points);
-          const span = Math.max(...points) - low || 1;
-          cell.line.setAttribute(
-            'points',
-            points
-              .map(
-                (value, i) =>
-                  `${(i / Math.max(points.length - 1, 1)) * 100},${30 - ((value - low) / span) * 30}`,
-              )
-              .join(' '),
-          );
-        });
-      };
-    }
-
-    setTimeout(() => {
-      observer.disconnect();
-      ws?.close();
-      strip.remove();
-      resolve({ longTasks, messages });
-    }, windowMs);
-  });
-}
-
-async function measure(browser, baseUrl, socket) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${baseUrl}/`, { waitUntil: 'load' });
-    // Let start-up settle before the window opens.
-    await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    await cdp.send('Performance.enable');
-    const taskSeconds = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
-    };
-    const busyBefore = await taskSeconds();
-    const started = Date.now();
-    const result = await page.evaluate(measureInPage, { socket, windowMs: WINDOW_MS });
-    const wallSeconds = (Date.now() - started) / 1000;
-    const busy = (await taskSeconds()) - busyBefore;
-    return { ...result, busyShare: busy / wallSeconds };
-  } finally {
-    await context.close();
-  }
-}
-
-async function setRate(baseUrl, intervalMs) {
-  const response = await fetch(`${baseUrl}/__test/socket-rate`, {
+async function postJson(base, path, body) {
+  const response = await fetch(`${base}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ intervalMs }),
+    body: JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`socket-rate answered ${response.status}`);
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response.json();
 }
 
-const round = (value, digits = 3) => Number(value.toFixed(digits));
+export async function setSocketRate(base, intervalMs) {
+  await postJson(base, '/__test/socket-rate', { intervalMs });
+}
 
 /**
- * `baseUrl`: the stand-in server with test control on, serving the built app; `browser`: a
- * launched chromium. Resolves with the long tasks and busy share under the message stream,
- * the same two without it, and the ratio of the busy shares.
+ * A page of the app signed in as the seeded user, the home notice already read, with the
+ * recorder installed and the CPU throttled. Gives the page and its CDP session.
  */
-export async function benchSocket({ baseUrl, browser }) {
-  await setRate(baseUrl, RATE_INTERVAL_MS);
+export async function signedInPage(browser, base, user) {
+  const login = await postJson(base, '/account/pu/login', user);
+  const token = login?.data?.access_token;
+  if (typeof token !== 'string') throw new Error('the seeded user could not sign in');
+  const notice = await (await fetch(`${base}/setting/pu/get_home_notice`)).json();
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    {
+      prefix: STORE_PREFIX,
+      entries: Object.entries({
+        AuthorizationApp: token,
+        homeNoticeUpdateTime: String(notice?.data?.updateTime),
+      }),
+    },
+  );
+  await page.addInitScript(probe, {});
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return { context, page, cdp };
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** Main-thread busy share over a window in which nothing but the app runs in the page. */
+async function busyShare(cdp, windowMs = WINDOW_MS) {
+  const before = await taskSeconds(cdp);
+  const started = performance.now();
+  await sleep(windowMs);
+  const busy = (await taskSeconds(cdp)) - before;
+  return busy / ((performance.now() - started) / 1000);
+}
+
+const TAB_PAGES = { Home: 'HomeView', Trends: 'MarketView', Assets: 'CapitalView' };
+
+async function showTab(page, name) {
+  await page.locator('.nav-layer.nav-top').getByRole('tab', { name, exact: true }).tap();
+  await page
+    .locator(`.nav-layer.nav-top .bottom-tab-page:not(.bottom-tab-hidden)[data-tab="${TAB_PAGES[name]}"]`)
+    .waitFor()
+    .catch(() => undefined);
+}
+
+/** Frames, long tasks over 50 ms and received frames per distinct message, over one window. */
+async function streamWindow(page, cdp) {
+  await page.evaluate(() => window.__bench.startCounting());
+  const t0 = await page.evaluate(() => window.__bench.startFrames());
+  const busy = await busyShare(cdp);
+  const t1 = await page.evaluate(() => window.__bench.stopFrames());
+  const counts = await page.evaluate(() => window.__bench.stopCounting());
+  const { frames, longTasks } = await page.evaluate(
+    ([from, to]) => ({
+      frames: window.__bench.frames,
+      longTasks: window.__bench.longTasks.filter(
+        ([start, duration]) => start >= from && start < to && duration > 50,
+      ),
+    }),
+    [t0, t1],
+  );
+  return {
+    busy,
+    fps: frames / ((t1 - t0) / 1000),
+    longTasks: longTasks.length,
+    longestTask: Math.max(0, ...longTasks.map(([, duration]) => duration)),
+    received: counts.received,
+    distinct: counts.distinct,
+    perMessage: counts.distinct ? counts.received / counts.distinct : NaN,
+    sockets: counts.sockets,
+  };
+}
+
+/**
+ * `base`: the stand-in server with its test controls. Gives the idle busy shares of the home and
+ * assets tabs and the stream figures at 50 and 200 messages a second on the home tab, with the
+ * market tab built (so both price listeners exist).
+ */
+export async function benchSignedIn({ browser, base, user }) {
+  await setSocketRate(base, 600_000);
+  const { context, page, cdp } = await signedInPage(browser, base, user);
   try {
-    const baseline = await measure(browser, baseUrl, false);
-    const loaded = await measure(browser, baseUrl, true);
-    return {
-      longTasks: loaded.longTasks,
-      busyShare: round(loaded.busyShare),
-      messagesPerSecond: round(loaded.messages / (WINDOW_MS / 1000), 1),
-      baselineLongTasks: baseline.longTasks,
-      baselineBusyShare: round(baseline.busyShare),
-      busyRatio: baseline.busyShare > 0 ? round(loaded.busyShare / baseline.busyShare, 2) : null,
-      cpuThrottle: CPU_THROTTLE,
-    };
+    await page.goto(`${base}/`);
+    await page.locator('.nav-layer.nav-top[data-route="/BottomView"] .home-page').waitFor();
+    await showTab(page, 'Trends');
+    await sleep(SETTLE_MS);
+    await showTab(page, 'Home');
+    await sleep(SETTLE_MS);
+    const idleHome = await busyShare(cdp);
+    await showTab(page, 'Assets');
+    await sleep(SETTLE_MS);
+    const idleAssets = await busyShare(cdp);
+    await showTab(page, 'Home');
+
+    await setSocketRate(base, 20);
+    await sleep(SETTLE_MS);
+    const at50 = await streamWindow(page, cdp);
+    await setSocketRate(base, 5);
+    await sleep(SETTLE_MS);
+    const at200 = await streamWindow(page, cdp);
+    return { idleHome, idleAssets, at50, at200 };
   } finally {
-    // Back to the server's own pace.
-    await setRate(baseUrl, 1000).catch(() => undefined);
+    await setSocketRate(base, 1000).catch(() => undefined);
+    await context.close();
   }
 }
