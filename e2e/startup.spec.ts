@@ -1,7 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, readStore, seedStore, topRoute } from './support';
+import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
+import { expectRoute, post, readStore, seedStore, topRoute } from './support';
 
-type AppWindow = Window & { __firstFrame?: string | null };
+type AppWindow = Window & {
+  __firstFrame?: string | null;
+  __splashReleasedOver?: { route: string | null; children: number } | null;
+};
 
 test('a fresh start stores the defaults and opens the sign-in screen', async ({ page }) => {
   await page.goto('/');
@@ -32,6 +36,42 @@ test('a stored dark theme is applied before the first frame', async ({ page }) =
   await page.goto('/');
   await expectRoute(page, '/LoginView');
   expect(await page.evaluate(() => (window as AppWindow).__firstFrame)).toBe('dark');
+});
+
+test.describe('the splash', () => {
+  for (const route of ['/LoginView', '/BottomView']) {
+    test(`is released only once the first page (${route}) is there`, async ({ page }) => {
+      if (route === '/BottomView') {
+        const login = await post(page, '/account/pu/login', {
+          ...DEMO_USER,
+          password: DEFAULT_DEMO_PASSWORD,
+        });
+        await seedStore(page, { AuthorizationApp: String(login.data?.access_token) });
+      }
+      // Record, at the very call that lets the app show, what its top page holds.
+      await page.addInitScript(() => {
+        (window as AppWindow).__splashReleasedOver = null;
+        const remove = DOMTokenList.prototype.remove;
+        DOMTokenList.prototype.remove = function (...tokens: string[]) {
+          const html = document.documentElement;
+          if (this === html.classList && tokens.includes('splash-held') && this.contains('splash-held')) {
+            const top = document.querySelector('.nav-layer.nav-top');
+            (window as AppWindow).__splashReleasedOver = {
+              route: top?.getAttribute('data-route') ?? null,
+              children: top?.childElementCount ?? 0,
+            };
+          }
+          remove.apply(this, tokens);
+        };
+      });
+      await page.goto('/');
+      await expectRoute(page, route);
+      await expect(page.locator('html')).not.toHaveClass(/splash-held/);
+      const seen = await page.evaluate(() => (window as AppWindow).__splashReleasedOver);
+      expect(seen?.route).toBe(route);
+      expect(seen?.children).toBeGreaterThan(0);
+    });
+  }
 });
 
 test('push, back, replace-all and results', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { NavigatorHost } from './framework/NavigatorHost';
 import { nav, setFallbackLanguage, setLanguage, setTranslations } from './framework';
 import { RouteConfig } from './public/config/RouteConfig';
@@ -7,6 +7,7 @@ import { Styles, updateStyle } from './public/config/ColorConfig';
 import { GlobalColorsConfig, changeTheme } from './public/config/GlobalColorsConfig';
 import { InitialBinding } from './bindings/InitialBinding';
 import { WebPage } from './component/WebPage';
+import { platform } from './platform';
 
 export interface MyAppProps {
   initialRoute: string;
@@ -17,8 +18,17 @@ export interface MyAppProps {
 /** The root: applies the stored colour set before the first frame, then opens the first route. */
 export function MyApp(props: MyAppProps) {
   useState(() => initState(props));
+  const pageThere = useSyncExternalStore(subscribeNav, firstPageThere);
+  // The splash stays until the first route's module has loaded and its page is in this commit,
+  // so the first frame that shows the app shows its page, never an empty layer.
+  useLayoutEffect(() => {
+    if (pageThere) platform().splash.release();
+  }, [pageThere]);
   return <NavigatorHost errorPage={errorPage} />;
 }
+
+const subscribeNav = (listener: () => void) => nav.subscribe(listener);
+const firstPageThere = () => nav.top?.page !== undefined || nav.top?.element !== undefined;
 
 // A page that fails to render stays an empty page whose bar still goes back.
 const errorPage = () => <WebPage url="" title="" />;

@@ -20,7 +20,7 @@ async function start(store: Record<string, string>, storeError?: Error) {
   });
   // the route's chunk loads before its page shows
   await vi.waitFor(() => expect(document.querySelector('.nav-top')?.childElementCount).toBeGreaterThan(0), {
-    timeout: 5000,
+    timeout: 15_000,
   });
 }
 
@@ -40,7 +40,8 @@ beforeEach(() => {
   resetRegistry();
 });
 
-describe('start-up', () => {
+// The first screens' chunks are big to transform on a loaded machine.
+describe('start-up', { timeout: 20_000 }, () => {
   it('a fresh install stores the defaults and opens the sign-in screen', async () => {
     await start({});
     expect(fake.storeData.get('language')).toBe('en');
@@ -68,6 +69,28 @@ describe('start-up', () => {
     await start({ theme });
     expect(colors.localStyle).toBeInstanceOf(dark ? colors.ColorDarkConfig : colors.ColorLightConfig);
     expect(document.documentElement.getAttribute('data-prefers-color-scheme') === 'dark').toBe(dark);
+  });
+
+  it.each([
+    [{}, '/LoginView'],
+    [{ AuthorizationApp: 'tok' }, '/BottomView'],
+  ])('the splash is released once the first page is rendered (%j)', async (store, route) => {
+    const seen: Array<string | undefined> = [];
+    fake = installFakePlatform({ store });
+    const release = fake.splash.release.bind(fake.splash);
+    fake.splash.release = () => {
+      // What the first frame after the release would show.
+      const top = document.querySelector('.nav-top');
+      seen.push(top && top.childElementCount > 0 ? (top.getAttribute('data-route') ?? '') : undefined);
+      release();
+    };
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    await act(async () => {
+      root = await main(container);
+    });
+    await vi.waitFor(() => expect(fake.calls.splash).toEqual(['hold', 'release']), { timeout: 15_000 });
+    expect(seen).toEqual([route]);
   });
 
   it('an unreadable store still opens the sign-in screen', async () => {

@@ -8,12 +8,12 @@ import { MemberController } from '../controller/public/MemberController';
 import { TaskController } from '../controller/public/TaskController';
 import {
   bottomControllerFactory,
+  capitalControllerFactory,
   homeControllerFactory,
   marketControllerFactory,
   memberControllerFactory,
   taskControllerFactory,
-  capitalControllerFactory,
-} from './InitialBinding';
+} from './tabFactories';
 
 // The bindings of the tab pages: each registers its route's controller before the page is built.
 

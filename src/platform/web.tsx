@@ -285,8 +285,10 @@ const splash: Platform['splash'] = {
     if (splashReleased) return;
     splashReleased = true;
     document.documentElement.classList.remove('splash-held');
+    // The native splash goes once the frame with the first page has been drawn beneath it.
     if (native) {
       void guarded(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         const { SplashScreen } = await import('@capacitor/splash-screen');
         await SplashScreen.hide();
       }, undefined);

@@ -1,16 +1,4 @@
-import { Controller, find, lazyPut } from '../../framework';
-import {
-  capitalControllerFactory,
-  homeControllerFactory,
-  marketControllerFactory,
-  memberControllerFactory,
-  taskControllerFactory,
-} from '../../bindings/InitialBinding';
-import { CapitalController } from './CapitalController';
-import { HomeController } from './HomeController';
-import { MarketController } from './MarketController';
-import { MemberController } from './MemberController';
-import { TaskController } from './TaskController';
+import { Controller, find, lazyPut, type ControllerType } from '../../framework';
 
 export interface BottomTab {
   /** The tab page, by its view's name. */
@@ -46,22 +34,21 @@ export const BOTTOM_TABS: readonly BottomTab[] = [
   },
 ];
 
-/**
- * A tab controller that left the registry (its route closed) gets its factory back, so its page
- * finds a fresh one; a registered one stays with its data.
- */
-function registerTabControllers(): void {
-  lazyPut(HomeController, homeControllerFactory);
-  lazyPut(MarketController, marketControllerFactory);
-  lazyPut(MemberController, memberControllerFactory);
-  lazyPut(TaskController, taskControllerFactory);
-  lazyPut(CapitalController, capitalControllerFactory);
+/** A tab controller's type with the factory that makes it; the tab bindings hand these in. */
+export interface TabControllerFactory<T extends Controller = Controller> {
+  type: ControllerType<T>;
+  factory: () => T;
 }
 
 /** The bottom navigation: the selected tab and the pages built so far. */
 export class BottomController extends Controller {
   static get to(): BottomController {
     return find(BottomController);
+  }
+
+  /** `tabFactories`: the tab controllers, in the order they are registered. */
+  constructor(private readonly tabFactories: readonly TabControllerFactory[] = []) {
+    super();
   }
 
   currentIndex = 0;
@@ -71,8 +58,16 @@ export class BottomController extends Controller {
   private readonly shown = new Set<number>([0]);
 
   override onInit(): void {
-    registerTabControllers();
+    this.registerTabControllers();
     super.onInit();
+  }
+
+  /**
+   * A tab controller that left the registry (its route closed) gets its factory back, so its page
+   * finds a fresh one; a registered one stays with its data.
+   */
+  private registerTabControllers(): void {
+    for (const { type, factory } of this.tabFactories) lazyPut(type, factory);
   }
 
   isBuilt(index: number): boolean {
@@ -80,7 +75,7 @@ export class BottomController extends Controller {
   }
 
   bottomSwitchSubscript(index: number): void {
-    registerTabControllers();
+    this.registerTabControllers();
     if (!Number.isInteger(index) || index < 0 || index >= this.pageList.length) return;
     this.currentIndex = index;
     this.shown.add(index);

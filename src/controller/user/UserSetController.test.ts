@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, getLanguage, isRegistered, lazyPut, nav, peek, setTranslations, tr } from '../../framework';
-import { capitalControllerFactory, memberControllerFactory } from '../../bindings/InitialBinding';
+import { capitalControllerFactory, memberControllerFactory } from '../../bindings/tabFactories';
 import type { FakePlatform } from '../../platform/fake';
 import { CapitalController } from '../public/CapitalController';
 import { MemberController } from '../public/MemberController';
