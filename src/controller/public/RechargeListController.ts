@@ -151,6 +151,8 @@ export class RechargeListController extends AmountFormController {
   tagList: string[] = [...RECHARGE_PRESETS];
   rechargeListMap: JsonMap[] = [];
   selectRechargeMap: JsonMap = {};
+  /** The payment dialog is on screen: no second one, and no second payment. */
+  private payTipsOpen = false;
 
   override onInit(): void {
     void this.loadAll();
@@ -218,9 +220,6 @@ export class RechargeListController extends AmountFormController {
       return toastKey('rechargeListControllerThirdPartyErr');
     nav.push('/RechargeMainView');
   }
-
-  /** The payment dialog is on screen: no second one, and no second payment. */
-  private payTipsOpen = false;
 
   thirdPartyPayTipsFunc(id: number): void {
     if (this.payTipsOpen) return;

@@ -28,6 +28,8 @@ export class RechargeMainController extends FormController {
   xImage: PickedPhoto | null = null;
   rechargeBodyMap: JsonMap = {};
   screenshotUrl: string | null = null;
+  /** A gallery pick is under way; a second tap opens no second picker. */
+  private picking = false;
 
   override onInit(): void {
     this.initRechargeBodyFunc();
@@ -75,9 +77,6 @@ export class RechargeMainController extends FormController {
     }
     this.update();
   }
-
-  /** A gallery pick is under way; a second tap opens no second picker. */
-  private picking = false;
 
   /**
    * Picks the screenshot. A new picture replaces the old one and forgets its upload; a cancelled

@@ -112,7 +112,7 @@ export function WalletBalance({
 
 export const AMOUNT_LIMIT = 15;
 
-/** An amount: number keyboard, at most 15 characters (longer input is cut), "USDT" at its end. */
+/** An amount: number keyboard, at most 15 characters (a longer paste is refused), "USDT" at its end. */
 export function AmountField({
   field,
   focusNode,
