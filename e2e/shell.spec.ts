@@ -159,3 +159,100 @@ test('the app works whole under its content security policy', async ({ page }) =
   await expect(page.frameLocator('.nav-layer.nav-top iframe').locator('body')).not.toBeEmpty();
   expect(await violations()).toEqual([]);
 });
+
+async function serverSends(page: Page, token: string, path: string, body: unknown): Promise<void> {
+  const response = await page.request.post('/__test/fault', {
+    data: { path, fault: { type: 'json', body }, times: 1, token },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+const contact = (title: string, url: string, id: number) => ({
+  id,
+  icon: null,
+  title,
+  content: '',
+  url,
+  type: 1,
+  levelType: 'desdev',
+});
+
+test('a contact opens a web address in a new tab and an app link in its app; any other is refused with a message', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const { token } = await signedIn(page, await noticeRead(page));
+  const web = `${baseURL}/health?contact=anna`;
+  await serverSends(page, token, '/setting/pr/get_customer_service_list', {
+    code: 200,
+    msg: null,
+    data: [
+      contact('Anna', web, 1),
+      contact('Liza', 'tg://resolve?domain=vexa_support', 2),
+      contact('Mallory', 'javascript:alert(1)', 3),
+    ],
+  });
+  await topRoute(page).getByRole('button', { name: 'user', exact: true }).click();
+  await topRoute(page).getByText('Support', { exact: true }).click();
+  await expectRoute(page, '/CustomerServerView');
+  const rows = topRoute(page).locator('.customer-row');
+  await expect(rows).toHaveCount(3);
+  const confirm = () => page.getByRole('button', { name: 'Confirm contact', exact: true }).click();
+  const toast = page.locator('.adm-toast-main');
+
+  const tab = context.waitForEvent('page');
+  await rows.nth(0).getByRole('button').click();
+  await confirm();
+  expect((await tab).url()).toBe(web);
+  await expectRoute(page, '/CustomerServerView');
+
+  await rows.nth(2).getByRole('button').click();
+  await confirm();
+  await expect(toast).toHaveText('This contact cannot be opened on this phone');
+  await expectRoute(page, '/CustomerServerView');
+
+  // Last: the browser then holds its own prompt for the application, which takes the input.
+  await rows.nth(1).getByRole('button').click();
+  await confirm();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectRoute(page, '/CustomerServerView');
+  await expect(toast).toHaveCount(0);
+  expect(context.pages()).toHaveLength(2);
+});
+
+test('a notice linking to a step of a flow opens nothing; one linking to a page of its own opens it', async ({
+  page,
+}) => {
+  const { token } = await signedIn(page, await noticeRead(page));
+  const notice = (id: number, title: string, route: string) => ({
+    id,
+    title,
+    content: title,
+    timestamp: Date.now(),
+    status: 'success',
+    tzType: '',
+    route,
+    url: '',
+    key: '',
+  });
+  await serverSends(page, token, '/logs/pr/get_notice_log?', {
+    code: 200,
+    msg: null,
+    total: 3,
+    rows: [
+      notice(1, 'Confirm your deposit', '/RechargeMainView'),
+      notice(2, 'Bind a wallet', '/CollectionTrcView'),
+      notice(3, 'About us', '/AboutUsView'),
+    ],
+  });
+  await topRoute(page).getByRole('button', { name: 'notices', exact: true }).click();
+  await expectRoute(page, '/SystemNoticeView');
+  const notices = topRoute(page).locator('.notice-tap');
+  await expect(notices).toHaveCount(3);
+  await notices.nth(0).click();
+  await notices.nth(1).click();
+  await expectRoute(page, '/SystemNoticeView');
+  await notices.nth(2).click();
+  await expectRoute(page, '/AboutUsView');
+});
