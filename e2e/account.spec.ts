@@ -86,7 +86,9 @@ for (const [language, t] of Object.entries(TEXTS)) {
   });
 }
 
-test('a password that only passes the checklist is refused before anything is sent', async ({ page }) => {
+test('a password without a digit fails the checklist and is refused before anything is sent', async ({
+  page,
+}) => {
   const phone = freshPhone();
   await page.goto('/');
   await button(page, 'Sign up now').click();
@@ -233,7 +235,10 @@ test.describe('signed in', () => {
     await push(page, '/SecurityPhoneView');
     await expectRoute(page, '/SecurityPhoneView');
     const sends = button(page, 'Get verification code');
-    // No code goes to a number that is not valid yet.
+    // No code goes to a number that is missing or not valid yet.
+    await sends.first().click();
+    await expect(page.getByText('The new mobile phone number you entered is empty')).toBeVisible();
+    await field(page, 'Enter a new mobile number').fill('12');
     await sends.first().click();
     await expect(
       page.getByText(/The format of the new mobile phone number you entered is incorrect/),
