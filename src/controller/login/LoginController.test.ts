@@ -71,12 +71,15 @@ describe('sign-in inputs', () => {
 
 describe('sign-in replies', () => {
   it('stores the token and opens the bottom navigation on code 200', async () => {
+    ({ fake, server } = freshAccountScreens({ InviteId: 'EARLIER1' }));
     server.on(LOGIN, envelope(200, { access_token: 'tok-1' }));
     const c = await signInScreen();
     await c.loginFuc();
     await settle();
     expect(fake.calls.toasts).toEqual(['loginControllerLoginSuccess']);
     expect(fake.storeData.get('AuthorizationApp')).toBe('tok-1');
+    // An earlier account's invitation code is not shown as this one's.
+    expect(fake.storeData.has('InviteId')).toBe(false);
     expect(routeNames()).toEqual(['/BottomView']);
     expect(c.isClosed).toBe(true);
   });

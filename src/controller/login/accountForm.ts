@@ -6,7 +6,7 @@ import {
 } from '../../component/phoneNumber';
 import { ApiInterface } from '../../network/ApiInterface';
 import { asList, asMap, asText } from '../../public/util/json';
-import { SpUtil } from '../../public/util/SpUtil';
+import { SpUtil, openStore } from '../../public/util/SpUtil';
 import type { RequestType } from '../../network/RequestType';
 import { FormController } from '../FormController';
 import { callServer, onEnvelope, toastKey, toastMsg } from '../serverReply';
@@ -39,7 +39,12 @@ export function pickedCountry(dialCode: string, isoCode: string): PhoneCountry {
 export function signInWith(reply: RequestType, successKey: string): boolean {
   const token = asMap(reply.data).access_token;
   if (typeof token !== 'string' || token === '') return false;
-  void SpUtil.instance.login(token).catch(() => undefined);
+  // The invitation code stored is another sign-in's: the home tab stores this account's own.
+  void openStore()
+    .then((store) => store.remove('InviteId'))
+    .catch(() => undefined)
+    .then(() => SpUtil.instance.login(token))
+    .catch(() => undefined);
   toastKey(successKey);
   return true;
 }
