@@ -79,6 +79,16 @@ describe('faults', () => {
     expect((await fault({ path: BANNERS, fault: { type: 'hang' }, token: '' })).status).toBe(400);
   });
 
+  it("spoils only the named client's replies when a client is given", async () => {
+    await fault({ path: BANNERS, fault: { type: 'code', code: 9001 }, client: 'a' });
+    const codeFor = async (headers: Record<string, string>) =>
+      JSON.parse((await app.inject({ method: 'GET', url: BANNERS, headers })).body).code as number;
+    expect(await codeFor({})).toBe(200);
+    expect(await codeFor({ 'x-test-client': 'b' })).toBe(200);
+    expect(await codeFor({ 'x-test-client': 'a' })).toBe(9001);
+    expect((await fault({ path: BANNERS, fault: { type: 'hang' }, client: '' })).status).toBe(400);
+  });
+
   it('leaves preflights and the control API alone', async () => {
     await fault({ path: BANNERS, fault: { type: 'status', status: 503 } });
     await fault({ path: '/__test/reset', fault: { type: 'status', status: 503 } });

@@ -17,7 +17,12 @@ interface Armed {
   times: number | null;
   /** Only requests carrying this login token; any request when absent. */
   token?: string;
+  /** Only requests carrying this value in the client header; any request when absent. */
+  client?: string;
 }
+
+/** Tests that share the server name their browser with this header, so even a visitor's faults stay theirs. */
+export const CLIENT_HEADER = 'x-test-client';
 
 export const CONTROL_PREFIX = '/__test/';
 const MAX_DELAY_MS = 120_000;
@@ -28,12 +33,13 @@ const isInt = (v: unknown, min: number, max: number): v is number =>
 /** Reads a fault request, or tells what is wrong with it. */
 export function parseFault(
   body: unknown,
-): { path: string; fault: Fault; times: number | null; token?: string } | string {
+): { path: string; fault: Fault; times: number | null; token?: string; client?: string } | string {
   if (!body || typeof body !== 'object') return 'body must be an object';
-  const { path, fault, times, token } = body as Record<string, unknown>;
+  const { path, fault, times, token, client } = body as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (times !== undefined && !isInt(times, 1, 1_000_000)) return 'times must be a positive integer';
   if (token !== undefined && (typeof token !== 'string' || token === '')) return 'token must be a text';
+  if (client !== undefined && (typeof client !== 'string' || client === '')) return 'client must be a text';
   if (!fault || typeof fault !== 'object') return 'fault must be an object';
   const f = fault as Record<string, unknown>;
   let parsed: Fault | undefined;
@@ -59,14 +65,21 @@ export function parseFault(
   }
   if (!parsed) return 'unknown or malformed fault';
   const armed = { path, fault: parsed, times: times === undefined ? null : (times as number) };
-  return typeof token === 'string' ? { ...armed, token } : armed;
+  return {
+    ...armed,
+    ...(typeof token === 'string' ? { token } : {}),
+    ...(typeof client === 'string' ? { client } : {}),
+  };
 }
 
 export class Faults {
   private armed: Armed[] = [];
 
-  add(path: string, fault: Fault, times: number | null, token?: string): void {
-    this.armed.push(token === undefined ? { path, fault, times } : { path, fault, times, token });
+  add(path: string, fault: Fault, times: number | null, token?: string, client?: string): void {
+    const armed: Armed = { path, fault, times };
+    if (token !== undefined) armed.token = token;
+    if (client !== undefined) armed.client = client;
+    this.armed.push(armed);
   }
 
   clear(): void {
@@ -78,11 +91,12 @@ export class Faults {
    * one holding "?" matches the start of the address, query included. A fault armed for a token
    * spoils only the requests of that session, so tests running side by side keep apart.
    */
-  take(url: string, token?: string): Fault | undefined {
+  take(url: string, token?: string, client?: string): Fault | undefined {
     const pathname = url.split('?', 1)[0];
     const index = this.armed.findIndex(
       (armed) =>
         (armed.token === undefined || armed.token === token) &&
+        (armed.client === undefined || armed.client === client) &&
         (armed.path.includes('?')
           ? url.startsWith(armed.path)
           : armed.path.endsWith('/')
@@ -101,7 +115,12 @@ export function faultHook(faults: Faults) {
   return (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     if (req.method === 'OPTIONS' || req.url.startsWith(CONTROL_PREFIX)) return done();
     const header = req.headers.authorizationapp;
-    const fault = faults.take(req.url, typeof header === 'string' ? header : undefined);
+    const client = req.headers[CLIENT_HEADER];
+    const fault = faults.take(
+      req.url,
+      typeof header === 'string' ? header : undefined,
+      typeof client === 'string' ? client : undefined,
+    );
     if (!fault) return done();
     const injected = { msg: 'injected fault', data: null };
     switch (fault.type) {
@@ -147,7 +166,7 @@ export function registerTestControl(app: FastifyInstance, deps: ControlDeps): vo
   app.post('/__test/fault', async (req, reply) => {
     const parsed = parseFault(req.body);
     if (typeof parsed === 'string') return reply.code(400).send({ ok: false, error: parsed });
-    faults.add(parsed.path, parsed.fault, parsed.times, parsed.token);
+    faults.add(parsed.path, parsed.fault, parsed.times, parsed.token, parsed.client);
     return { ok: true };
   });
   app.post('/__test/clear-faults', async () => {
