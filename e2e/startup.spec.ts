@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
-import { expectRoute, post, readStore, seedStore, topRoute } from './support';
+import { button, expectRoute, field, post, readStore, seedStore, topRoute } from './support';
 
 type AppWindow = Window & {
   __firstFrame?: string | null;
@@ -74,29 +74,37 @@ test.describe('the splash', () => {
   }
 });
 
-test('push, back, replace-all and results', async ({ page }) => {
+test('a tapped screen opens over the one below; the arrow and the back key leave it; sign-in replaces all', async ({
+  page,
+}) => {
   await page.goto('/');
   await expectRoute(page, '/LoginView');
-  const nav = (fn: string) => page.evaluate(fn);
-  await nav(`window.__app.nav.push('/SetAboutView')`);
-  await expectRoute(page, '/SetAboutView');
-  // a second push of the route on top is ignored
-  expect(await nav(`window.__app.nav.push('/SetAboutView')`)).toBe(false);
-  expect(await nav(`window.__app.nav.push('/NoSuchView')`)).toBe(false);
-  expect(await nav(`window.__app.nav.items.length`)).toBe(2);
+  await button(page, 'Forgot your password?').click();
+  await expectRoute(page, '/LoginForgetView');
   // the page below stays mounted, hidden
+  await expect(page.locator('.nav-layer[data-route="/LoginView"]')).toHaveCount(1);
   await expect(page.locator('.nav-layer[data-route="/LoginView"]')).toBeHidden();
-  await nav(`window.__app.nav.back()`);
+  await button(page, 'back').click();
   await expectRoute(page, '/LoginView');
 
-  await nav(`window.__result = window.__app.nav.pushForResult('/SetLanguageView'), true`);
-  await expectRoute(page, '/SetLanguageView');
-  await nav(`window.__app.nav.back('zh')`);
-  expect(await nav(`window.__result`)).toBe('zh');
+  // The browser's back is the phone's back key on the web.
+  await button(page, 'Sign up now').click();
+  await expectRoute(page, '/LoginRegisterView');
+  await page.goBack();
+  await expectRoute(page, '/LoginView');
+  await button(page, 'Forgot your password?').click();
+  await expectRoute(page, '/LoginForgetView');
+  await page.goBack();
+  await expectRoute(page, '/LoginView');
 
-  await nav(`window.__app.nav.push('/UserSetView')`);
-  await nav(`window.__app.nav.replaceAll('/BottomView')`);
+  await button(page, 'Forgot your password?').click();
+  await expectRoute(page, '/LoginForgetView');
+  await button(page, 'back').click();
+  await expectRoute(page, '/LoginView');
+  await field(page, 'Please enter your phone number').fill(DEMO_USER.phone);
+  await field(page, 'Password').fill(DEFAULT_DEMO_PASSWORD);
+  await button(page, 'Login').click();
   await expectRoute(page, '/BottomView');
-  expect(await nav(`window.__app.nav.items.map((i) => i.name)`)).toEqual(['/BottomView']);
+  await expect(page.locator('.nav-layer')).toHaveCount(1);
   await expect(topRoute(page).getByRole('tablist')).toBeVisible();
 });

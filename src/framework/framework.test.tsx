@@ -112,6 +112,7 @@ describe('navigator and registry', () => {
     await flush();
     const first = find(AController);
     act(() => void nav.replaceAll('/C'));
+    expect(nav.items.map((item) => item.name)).toEqual(['/C']);
     expect(events.slice(-2).sort()).toEqual(['A close', 'B close']);
     expect(first.isClosed).toBe(true);
     expect(isRegistered(AController)).toBe(false);

@@ -6,6 +6,7 @@ import { createNativeHttp } from './nativeHttp';
 import type { PhotoPick, Platform } from './types';
 import { browser, launcher } from './launcher';
 import { systemBars } from './systemBars';
+import { listenHistoryBack } from './historyBack';
 import './toast.css';
 
 const native = Capacitor.isNativePlatform();
@@ -298,7 +299,10 @@ const splash: Platform['splash'] = {
 
 const backButton: Platform['backButton'] = {
   listen(handler) {
-    if (!native) return;
+    if (!native) {
+      listenHistoryBack(handler);
+      return;
+    }
     void guarded(async () => {
       const { App } = await import('@capacitor/app');
       await App.addListener('backButton', () => {

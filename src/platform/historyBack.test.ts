@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { listenHistoryBack } from './historyBack';
+
+/**
+ * A browser history of one tab: entries with states, back and popstate as the browser does them.
+ * The entry `'blank'` is another document: going back to it leaves the app, with no popstate.
+ */
+function fakeHost(entries: unknown[] = [null]) {
+  const list = [...entries];
+  let index = list.length - 1;
+  const listeners = new Set<() => void>();
+  const history = {
+    get state() {
+      return list[index];
+    },
+    pushState(state: unknown) {
+      list.splice(index + 1, list.length, state);
+      index++;
+    },
+    back() {
+      if (index === 0) return;
+      index--;
+      if (list[index] === 'blank') return;
+      for (const listener of [...listeners]) listener();
+    },
+  } as unknown as History;
+  return {
+    history,
+    addEventListener: (_: string, listener: () => void) => void listeners.add(listener),
+    removeEventListener: (_: string, listener: () => void) => void listeners.delete(listener),
+    get length() {
+      return list.length;
+    },
+    get index() {
+      return index;
+    },
+  };
+}
+
+describe('the browser back as the phone back key', () => {
+  it('runs the handler on each back and keeps the user in the app while it handles them', () => {
+    const host = fakeHost(['blank', null]);
+    let presses = 0;
+    listenHistoryBack(() => ++presses <= 2, host as never);
+    expect(host.index).toBe(2);
+    host.history.back();
+    host.history.back();
+    expect(presses).toBe(2);
+    expect(host.index).toBe(2);
+    expect(host.length).toBe(3);
+  });
+
+  it('leaves the app when the handler says it is at its root', () => {
+    const host = fakeHost(['blank', null]);
+    let presses = 0;
+    listenHistoryBack(() => {
+      presses++;
+      return false;
+    }, host as never);
+    host.history.back();
+    expect(presses).toBe(1);
+    expect(host.index).toBe(0);
+  });
+
+  it('adds no second entry after a reload, and the handler stops once unlistened', () => {
+    const host = fakeHost([null]);
+    let before = 0;
+    const stop = listenHistoryBack(() => ++before > 0, host as never);
+    stop();
+    let after = 0;
+    listenHistoryBack(() => ++after > 0, host as never);
+    expect(host.length).toBe(2);
+    host.history.back();
+    expect([before, after]).toEqual([0, 1]);
+    expect(host.index).toBe(1);
+  });
+});
