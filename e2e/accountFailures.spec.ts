@@ -35,8 +35,16 @@ type Fault =
   | { type: 'json'; body: unknown }
   | { type: 'code'; code: number };
 
+// Tests share the server: each names its browser, and its faults spoil only that browser's requests.
+let client = '';
+
+test.beforeEach(async ({ page }, testInfo) => {
+  client = `account-${testInfo.testId}-${String(testInfo.retry)}`;
+  await page.setExtraHTTPHeaders({ 'x-test-client': client });
+});
+
 async function arm(page: Page, path: string, fault: Fault, times = 1): Promise<void> {
-  const response = await page.request.post('/__test/fault', { data: { path, fault, times } });
+  const response = await page.request.post('/__test/fault', { data: { path, fault, times, client } });
   expect(response.ok()).toBe(true);
 }
 
