@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
-import { button, expectRoute, post, push, seedStore, signedIn, swipeUntilCount, topRoute } from './support';
+import {
+  button,
+  expectRoute,
+  homeNoticeRead,
+  openTab,
+  post,
+  seedStore,
+  signedIn,
+  swipeUntilCount,
+  topRoute,
+} from './support';
 
 // Buying robots and running them, manual trades and the team tab, as a signed-in user walks
 // them against the stand-in server. Each test works on an account of its own; the demo account
@@ -8,6 +18,7 @@ import { button, expectRoute, post, push, seedStore, signedIn, swipeUntilCount, 
 
 const TEXTS = {
   en: {
+    buyNow: 'Buy Now',
     buyRobot: 'Buy Robot',
     confirmBuy: 'Confirm to buy',
     bought: 'Purchase successfully',
@@ -30,6 +41,7 @@ const TEXTS = {
     balance: 'Balance: 1000.00',
   },
   zh: {
+    buyNow: '立即购买',
     buyRobot: '购买机器人',
     confirmBuy: '确认购买',
     bought: '购买成功',
@@ -68,7 +80,11 @@ async function serverBalance(page: Page, token: string): Promise<number> {
 
 async function demoSignedIn(page: Page, store: Record<string, string> = {}): Promise<void> {
   const login = await post(page, '/account/pu/login', { ...DEMO_USER, password: DEFAULT_DEMO_PASSWORD });
-  await seedStore(page, { AuthorizationApp: String(login.data?.access_token), ...store });
+  await seedStore(page, {
+    AuthorizationApp: String(login.data?.access_token),
+    ...(await homeNoticeRead(page)),
+    ...store,
+  });
   await page.goto('/');
   await expectRoute(page, '/BottomView');
 }
@@ -78,8 +94,9 @@ const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const confirmation = (page: Page, name: string) => page.getByRole('alertdialog', { name });
 const records = (page: Page) => topRoute(page).getByTestId('robot-record');
 
-async function openCatalogue(page: Page): Promise<void> {
-  await push(page, '/RobotListView');
+/** The catalogue, from the home tab's shortcut. */
+async function openCatalogue(page: Page, buyNow = 'Buy Now'): Promise<void> {
+  await topRoute(page).locator('[data-tab="HomeView"]').getByRole('button', { name: buyNow }).click();
   await expectRoute(page, '/RobotListView');
   await expect(topRoute(page).getByTestId('robot-card')).toHaveCount(5);
 }
@@ -98,9 +115,9 @@ for (const [language, t] of Object.entries(TEXTS)) {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const { phone, token } = await signedIn(page, { language });
+    const { phone, token } = await signedIn(page, { language, ...(await homeNoticeRead(page)) });
     await fund(page, phone, 1000);
-    await openCatalogue(page);
+    await openCatalogue(page, t.buyNow);
 
     // The first robot costs 100 U at a rate of 56.5 pesos.
     await topRoute(page).getByTestId('robot-card').first().getByRole('button', { name: t.buyRobot }).click();
@@ -157,7 +174,7 @@ for (const [language, t] of Object.entries(TEXTS)) {
 }
 
 test('a purchase without enough balance says so and keeps the sheet open', async ({ page }) => {
-  await signedIn(page);
+  await signedIn(page, await homeNoticeRead(page));
   await openCatalogue(page);
   await topRoute(page).getByTestId('robot-card').nth(1).getByRole('button', { name: 'Buy Robot' }).click();
   const buy = sheet(page, 'Buy Robot');
@@ -168,16 +185,16 @@ test('a purchase without enough balance says so and keeps the sheet open', async
   await expectRoute(page, '/RobotListView');
 
   // The back key closes the sheet first, then the page.
-  await page.evaluate(() =>
-    (window as never as { __app: { nav: { handleBackButton(): boolean } } }).__app.nav.handleBackButton(),
-  );
+  await page.goBack();
   await expect(buy).toHaveCount(0);
   await expectRoute(page, '/RobotListView');
+  await page.goBack();
+  await expectRoute(page, '/BottomView');
 });
 
 test('the demo robot records page through their orders and filter by status', async ({ page }) => {
   await demoSignedIn(page);
-  await push(page, '/RobotRecordView');
+  await topRoute(page).locator('[data-tab="HomeView"]').getByTestId('robot-count').click();
   await expectRoute(page, '/RobotRecordView');
   await expect(records(page)).toHaveCount(5);
   await swipeUntilCount(page, topRoute(page).locator('.refresh-list'), records(page), 6);
@@ -187,10 +204,8 @@ test('the demo robot records page through their orders and filter by status', as
 });
 
 test('a manual trade counts down, trades and shows its result; the log lists it', async ({ page }) => {
-  await signedIn(page);
-  await push(page, '/TaskView');
-  await expectRoute(page, '/TaskView');
-  const tab = topRoute(page);
+  await signedIn(page, await homeNoticeRead(page));
+  const tab = await openTab(page, 'Trade', 'TaskView');
   await expect(tab.getByTestId('trade-money')).toHaveText('1000');
   await expect(tab.getByTestId('trade-revenue')).toHaveText('0');
   await expect(tab.getByTestId('trade-left')).toHaveText('10');
@@ -225,13 +240,11 @@ test('a manual trade counts down, trades and shows its result; the log lists it'
 
 test('the team tab shows a new account its code and link and copies the link', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const { token } = await signedIn(page);
+  const { token } = await signedIn(page, await homeNoticeRead(page));
   const info = (await (
     await page.request.get('/account/pr/get_user_info', { headers: { AuthorizationApp: token } })
   ).json()) as { data: { agentCode: string; inviteUrl: string } };
-  await push(page, '/MemberView');
-  await expectRoute(page, '/MemberView');
-  const tab = topRoute(page);
+  const tab = await openTab(page, 'Team', 'MemberView');
   await expect(tab.getByTestId('invite-code')).toHaveText(info.data.agentCode);
   await expect(tab.getByTestId('invite-link')).toHaveText(info.data.inviteUrl);
   await expect(tab.getByTestId('team-total')).toHaveText('0');
@@ -252,8 +265,7 @@ test('the team tab shows a new account its code and link and copies the link', a
 
 test('the demo team counts three levels and shows commissions in pesos (zh)', async ({ page }) => {
   await demoSignedIn(page, { language: 'zh', currency: 'ph' });
-  await push(page, '/MemberView');
-  const tab = topRoute(page);
+  const tab = await openTab(page, '团队', 'MemberView');
   // Other tests sign up under the demo code at the same time, so the counts only grow from the seed.
   await expect(tab.getByTestId('level-count')).toHaveText([/^\d+ 人$/, /^\d+ 人$/, /^\d+ 人$/]);
   const levels = (await tab.getByTestId('level-count').allTextContents()).map((t) => parseInt(t, 10));

@@ -101,6 +101,57 @@ export const push = (page: Page, route: string) =>
     route,
   );
 
+/** The current home notice marked read in the store, so its dialog stands in no test's way. */
+export async function homeNoticeRead(page: Page): Promise<Record<string, string>> {
+  const reply = (await (await page.request.get('/setting/pu/get_home_notice')).json()) as {
+    data: { updateTime: string };
+  };
+  return { homeNoticeUpdateTime: String(reply.data.updateTime) };
+}
+
+/**
+ * Opens a page only a link reaches as a user does: the server's next notice list (for this session)
+ * holds one notice linking to `route`; the user taps the bell in the app bar, then the notice.
+ */
+export async function openByNotice(page: Page, token: string, route: string): Promise<void> {
+  const notice = {
+    id: 1,
+    title: route,
+    content: route,
+    timestamp: Date.now(),
+    status: 'success',
+    tzType: '',
+    route,
+    url: '',
+    key: '',
+  };
+  const armed = await page.request.post('/__test/fault', {
+    data: {
+      path: '/logs/pr/get_notice_log?',
+      fault: { type: 'json', body: { code: 200, msg: null, total: 1, rows: [notice] } },
+      times: 1,
+      token,
+    },
+  });
+  expect(armed.ok()).toBe(true);
+  await topRoute(page).getByRole('button', { name: 'notices', exact: true }).first().click();
+  await expectRoute(page, '/SystemNoticeView');
+  await topRoute(page).locator('.notice-tap').filter({ hasText: route }).click();
+  await expectRoute(page, route);
+}
+
+/** Opens a tab of the bottom navigation by its bar; gives the tab's page. */
+export async function openTab(page: Page, title: string, name: string): Promise<Locator> {
+  await topRoute(page).getByRole('tab', { name: title, exact: true }).click();
+  await expect(topRoute(page).getByRole('tab', { name: title, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const tab = topRoute(page).locator(`[data-tab="${name}"]`);
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
 // Screens below the top stay in the page, hidden: look only at the top one.
 export const button = (page: Page, name: string) => topRoute(page).getByRole('button', { name, exact: true });
 export const field = (page: Page, hint: string) => topRoute(page).getByPlaceholder(hint, { exact: true });
