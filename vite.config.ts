@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkOrigins } from './scripts/origins.mjs';
 import { cspPlugin } from './scripts/csp.mjs';
@@ -15,17 +15,109 @@ function pages(withTestPages: boolean): Record<string, string> {
   return out;
 }
 
+/**
+ * The first screens each arrive as one chunk: a route's own modules (its view, its bindings and
+ * everything they import that the start-up code does not) are grouped, instead of a chunk per
+ * module. The sign-in route comes first; the bottom navigation takes what is left to it.
+ */
+const FIRST_ROUTES: ReadonlyArray<{ name: string; roots: readonly string[] }> = [
+  { name: 'signin', roots: ['src/view/login/LoginView.tsx', 'src/bindings/loginBindings.ts'] },
+  { name: 'tabs', roots: ['src/view/public/BottomView.tsx', 'src/bindings/tabBindings.ts'] },
+];
+
+function firstRouteChunks(): { plugin: Plugin; groupOf: (id: string) => string | null } {
+  const group = new Map<string, string>();
+  const plugin: Plugin = {
+    name: 'first-route-chunks',
+    apply: 'build',
+    buildEnd() {
+      // The static imports reachable from `from`, skipping what `taken` already holds.
+      const closure = (from: readonly string[], taken: ReadonlySet<string>) => {
+        const seen = new Set<string>();
+        const todo = [...from];
+        while (todo.length > 0) {
+          const id = todo.pop()!;
+          if (seen.has(id) || taken.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      // The app's own entry; the browser-test pages keep the automatic chunks.
+      const entries = [...this.getModuleIds()].filter(
+        (id) => this.getModuleInfo(id)?.isEntry && id === resolve('index.html'),
+      );
+      const taken = closure(entries, new Set());
+      for (const id of taken) group.set(id, 'index');
+      for (const route of FIRST_ROUTES) {
+        for (const id of closure(
+          route.roots.map((root) => resolve(root)),
+          taken,
+        )) {
+          group.set(id, route.name);
+          taken.add(id);
+        }
+      }
+    },
+  };
+  return { plugin, groupOf: (id) => group.get(id) ?? null };
+}
+
+/**
+ * The sign-in chunk is fetched with the entry, not after it has run: every first screen needs it
+ * (the tabs share its modules), and it is the one preload the start-up wants.
+ */
+function preloadSignIn(): Plugin {
+  return {
+    name: 'preload-sign-in',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (item) => item.type === 'chunk' && item.name === FIRST_ROUTES[0].name,
+        );
+        if (!chunk || chunk.type !== 'chunk') return [];
+        const tags = [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: 'head' as const,
+          },
+        ];
+        for (const css of chunk.viteMetadata?.importedCss ?? [])
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${css}` } as never,
+            injectTo: 'head' as const,
+          });
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'production') checkOrigins(env);
+  const chunks = firstRouteChunks();
   return {
-    plugins: [react(), cspPlugin(env)],
+    plugins: [react(), cspPlugin(env), chunks.plugin, preloadSignIn()],
     base: './',
     build: {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 900,
-      rollupOptions: { input: pages(process.env.VITE_E2E_HOOKS === '1') },
+      rollupOptions: {
+        input: pages(process.env.VITE_E2E_HOOKS === '1'),
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: chunks.groupOf, debugName: 'first routes', includeDependenciesRecursively: false },
+            ],
+          },
+        },
+      },
     },
   };
 });

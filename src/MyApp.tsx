@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, lazy, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { NavigatorHost } from './framework/NavigatorHost';
 import { nav, setFallbackLanguage, setLanguage, setTranslations } from './framework';
 import { RouteConfig } from './public/config/RouteConfig';
@@ -6,7 +6,7 @@ import { LanguageConfig } from './public/config/LanguageConfig';
 import { Styles, updateStyle } from './public/config/ColorConfig';
 import { GlobalColorsConfig, changeTheme } from './public/config/GlobalColorsConfig';
 import { InitialBinding } from './bindings/InitialBinding';
-import { WebPage } from './component/WebPage';
+import type { WebPageProps } from './component/WebPage';
 import { platform } from './platform';
 
 export interface MyAppProps {
@@ -29,6 +29,19 @@ export function MyApp(props: MyAppProps) {
 
 const subscribeNav = (listener: () => void) => nav.subscribe(listener);
 const firstPageThere = () => nav.top?.page !== undefined || nav.top?.element !== undefined;
+
+// The in-app web page is a chunk of its own, loaded when a page first needs it.
+const WebPageChunk = lazy(() =>
+  import('./component/WebPage').then((module) => ({ default: module.WebPage })),
+);
+
+export function WebPage(props: WebPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <WebPageChunk {...props} />
+    </Suspense>
+  );
+}
 
 // A page that fails to render stays an empty page whose bar still goes back.
 const errorPage = () => <WebPage url="" title="" />;

@@ -4,9 +4,8 @@ import { webPlatform } from './platform/web';
 import { nav } from './framework';
 import { SpUtil } from './public/util/SpUtil';
 import { setWebPageFactory } from './public/util/PublicUtil';
-import { MyApp } from './MyApp';
+import { MyApp, WebPage } from './MyApp';
 import { RouteConfig } from './public/config/RouteConfig';
-import { WebPage } from './component/WebPage';
 import './styles.css';
 
 export async function isLoggedFuc(): Promise<boolean> {

@@ -127,8 +127,9 @@ export function PhoneBoxWidget({
           setSheetOpen(true);
         }}
       >
+        {/* The flag's emoji face is costly to paint: it comes with the number library, after the first frame. */}
         <span className="phone-box-flag" aria-hidden="true">
-          {flagOf(country.isoCode)}
+          {library ? flagOf(country.isoCode) : null}
         </span>
         <span style={fontStyle.titleText}>{country.dialCode}</span>
         <span className="phone-box-arrow" aria-hidden="true">
