@@ -1,9 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   expectRoute,
+  homeNoticeRead,
+  openByNotice,
   post,
   pullDown,
-  push,
   readStore,
   signedIn,
   swipeUntilCount,
@@ -48,10 +49,7 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getB
 
 /** Signed in with the current home notice already read, so no dialog stands in the way. */
 async function signedInNoticeRead(page: Page, store: Record<string, string> = {}) {
-  const notice = (await (await page.request.get('/setting/pu/get_home_notice')).json()) as {
-    data: { updateTime: string };
-  };
-  return signedIn(page, { homeNoticeUpdateTime: notice.data.updateTime, ...store });
+  return signedIn(page, { ...(await homeNoticeRead(page)), ...store });
 }
 
 async function back(page: Page, to = '/BottomView'): Promise<void> {
@@ -120,9 +118,21 @@ test('tab pages are built on first selection and kept, scroll position included'
 
   const list = home(page).locator('.refresh-list');
   await swipeUp(page, list, 200);
-  const scrolled = await list.evaluate((element) => element.scrollTop);
+  // The list glides on a little after the finger lifts: read it once it rests.
+  let scrolled = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await list.evaluate((element) => element.scrollTop);
+        const resting = now === scrolled;
+        scrolled = now;
+        return resting;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
   expect(scrolled).toBeGreaterThan(0);
-  await home(page).evaluate((element) => element.setAttribute('data-marked', 'yes'));
+  const homePage = await home(page).elementHandle();
 
   await tab(page, 'Assets').click();
   await expect(tab(page, 'Assets')).toHaveAttribute('aria-selected', 'true');
@@ -132,7 +142,8 @@ test('tab pages are built on first selection and kept, scroll position included'
   await expect(market(page).getByTestId('market-row')).toHaveCount(5);
   await tab(page, 'Home').click();
   await expect(home(page)).toBeVisible();
-  await expect(home(page)).toHaveAttribute('data-marked', 'yes');
+  // the very same page, not a new one
+  expect(await homePage!.evaluate((element) => element.isConnected)).toBe(true);
   expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
   await expect(tabPage(page, 'TaskView')).toHaveCount(0);
   await expect(topRoute(page).locator('[data-tab]')).toHaveCount(3);
@@ -254,9 +265,8 @@ test('the market tab: coins with live prices, news with load-more, a news item o
 });
 
 test('the market records page shows its five sample rows', async ({ page }) => {
-  await signedInNoticeRead(page);
-  await push(page, '/MarketRecordView');
-  await expectRoute(page, '/MarketRecordView');
+  const { token } = await signedInNoticeRead(page);
+  await openByNotice(page, token, '/MarketRecordView');
   await expect(topRoute(page).locator('h1')).toHaveText('做单收益');
   await expect(topRoute(page).getByTestId('market-record-row')).toHaveCount(5);
   await expect(topRoute(page).getByTestId('market-record-row').first()).toHaveText(
