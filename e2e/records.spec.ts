@@ -2,9 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
 import {
   expectRoute,
+  homeNoticeRead,
   post,
   pullDown,
-  push,
   seedStore,
   signedIn,
   swipeToTop,
@@ -24,14 +24,17 @@ const MENU = {
 async function demoSignedIn(page: Page, store: Record<string, string> = {}): Promise<string> {
   const login = await post(page, '/account/pu/login', { ...DEMO_USER, password: DEFAULT_DEMO_PASSWORD });
   const token = String(login.data?.access_token);
-  await seedStore(page, { AuthorizationApp: token, ...store });
+  await seedStore(page, { AuthorizationApp: token, ...(await homeNoticeRead(page)), ...store });
   await page.goto('/');
   await expectRoute(page, '/BottomView');
   return token;
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await push(page, '/UserCapitalView');
+/** The funds records menu, from the user centre's row. */
+async function openMenu(page: Page, title = 'Funding records'): Promise<void> {
+  await topRoute(page).getByRole('button', { name: 'user', exact: true }).click();
+  await expectRoute(page, '/UserView');
+  await topRoute(page).getByText(title, { exact: true }).click();
   await expectRoute(page, '/UserCapitalView');
 }
 
@@ -101,7 +104,7 @@ test('the menu leads to each record list of the demo account', async ({ page }) 
 });
 
 test('a fresh account sees the empty state on every record list', async ({ page }) => {
-  await signedIn(page);
+  await signedIn(page, await homeNoticeRead(page));
   await openMenu(page);
   const routes = [
     '/CapitalPersonalView',
@@ -119,7 +122,7 @@ test('a fresh account sees the empty state on every record list', async ({ page 
 });
 
 test('deposit records page on at the end of the list', async ({ page }) => {
-  const { token } = await signedIn(page);
+  const { token } = await signedIn(page, await homeNoticeRead(page));
   for (let i = 0; i < 12; i++) {
     const reply = await post(
       page,
@@ -151,7 +154,7 @@ test('deposit records page on at the end of the list', async ({ page }) => {
 
 test('the records read in Chinese', async ({ page }) => {
   await demoSignedIn(page, { language: 'zh' });
-  await openMenu(page);
+  await openMenu(page, '资金记录');
   await expect(menuRows(page)).toHaveText(MENU.zh);
   await openEntry(page, 0, '/CapitalPersonalView');
   await expect(topRoute(page).locator('.form-page-title')).toHaveText('资金记录');

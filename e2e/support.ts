@@ -111,9 +111,15 @@ export async function homeNoticeRead(page: Page): Promise<Record<string, string>
 
 /**
  * Opens a page only a link reaches as a user does: the server's next notice list (for this session)
- * holds one notice linking to `route`; the user taps the bell in the app bar, then the notice.
+ * holds one notice linking to `route`; the user taps the bell in the app bar (or `notices`, the
+ * user centre's row), then the notice.
  */
-export async function openByNotice(page: Page, token: string, route: string): Promise<void> {
+export async function openByNotice(
+  page: Page,
+  token: string,
+  route: string,
+  notices: Locator = topRoute(page).getByRole('button', { name: 'notices', exact: true }).first(),
+): Promise<void> {
   const notice = {
     id: 1,
     title: route,
@@ -134,7 +140,7 @@ export async function openByNotice(page: Page, token: string, route: string): Pr
     },
   });
   expect(armed.ok()).toBe(true);
-  await topRoute(page).getByRole('button', { name: 'notices', exact: true }).first().click();
+  await notices.click();
   await expectRoute(page, '/SystemNoticeView');
   await topRoute(page).locator('.notice-tap').filter({ hasText: route }).click();
   await expectRoute(page, route);

@@ -1,25 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, expectRoute, push, readStore, signedIn, topRoute } from './support';
+import { button, expectRoute, homeNoticeRead, openByNotice, readStore, signedIn, topRoute } from './support';
 
 // The user centre, settings and help as a signed-in user walks them. Each test signs up an
 // account of its own; the home notice counts as read so no dialog stands in the way.
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
-async function noticeRead(page: Page): Promise<Record<string, string>> {
-  const reply = (await (await page.request.get('/setting/pu/get_home_notice')).json()) as {
-    data: { updateTime: string };
-  };
-  return { homeNoticeUpdateTime: String(reply.data.updateTime) };
-}
-
 /** Signs up, picks a tab of the bottom navigation and opens the user centre from its app bar. */
 async function userCentre(page: Page, tab = 'Home', store: Record<string, string> = {}) {
-  const account = await signedIn(page, { ...(await noticeRead(page)), ...store });
+  const account = await signedIn(page, { ...(await homeNoticeRead(page)), ...store });
   await topRoute(page).getByRole('tab', { name: tab }).click();
+  await openUserCentre(page);
+  return account;
+}
+
+async function openUserCentre(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'user', exact: true }).click();
   await expectRoute(page, '/UserView');
-  return account;
 }
 
 const pageColour = (page: Page) =>
@@ -44,8 +41,7 @@ test('the dark switch recolours the open screen and the choice survives a reload
         .evaluate((bar) => getComputedStyle(bar).backgroundColor),
     )
     .toBe('rgb(21, 21, 21)');
-  await push(page, '/UserView');
-  await expectRoute(page, '/UserView');
+  await openUserCentre(page);
   await expect(button(page, 'light colours')).toBeVisible();
   expect(await pageColour(page)).toBe('rgb(21, 21, 21)');
   await button(page, 'light colours').click();
@@ -54,10 +50,14 @@ test('the dark switch recolours the open screen and the choice survives a reload
 });
 
 test('the language page switches every text to Chinese at once and stores it', async ({ page }) => {
-  await userCentre(page);
+  const { token } = await userCentre(page);
   await expect(topRoute(page).getByText('Funding records')).toBeVisible();
-  await push(page, '/SetLanguageView');
-  await expectRoute(page, '/SetLanguageView');
+  await openByNotice(
+    page,
+    token,
+    '/SetLanguageView',
+    topRoute(page).getByText('Notification', { exact: true }),
+  );
   await expect(topRoute(page).getByRole('radio', { name: 'English' })).toHaveAttribute(
     'aria-checked',
     'true',
@@ -70,17 +70,21 @@ test('the language page switches every text to Chinese at once and stores it', a
   );
   expect(await readStore(page, 'language')).toBe('zh');
 
+  // The pages below re-render in Chinese too; the user centre's menu was titled when it opened.
+  await button(page, 'back').click();
+  await expectRoute(page, '/SystemNoticeView');
+  await expect(topRoute(page).getByRole('heading', { name: '系统通知' })).toBeVisible();
   await button(page, 'back').click();
   await expectRoute(page, '/UserView');
-  // The page below re-renders in Chinese too; its menu was titled when it opened.
   await expect(button(page, '退出登录')).toBeVisible();
   await button(page, 'back').click();
   await expect(topRoute(page).getByRole('tab', { name: '首页' })).toBeVisible();
-  await push(page, '/UserView');
+  await openUserCentre(page);
   await expect(topRoute(page).getByText('资金记录')).toBeVisible();
 
   await page.reload();
-  await push(page, '/UserView');
+  await expectRoute(page, '/BottomView');
+  await openUserCentre(page);
   await expect(button(page, '退出登录')).toBeVisible();
 });
 
@@ -136,8 +140,10 @@ test('account information masks the number and copies the invite code', async ({
 });
 
 test('the help guide opens its documents in the in-app page under the section heading', async ({ page }) => {
-  await signedIn(page, await noticeRead(page));
-  await push(page, '/UserHelpView');
+  // The help menu opens from the server's notice about it.
+  await userCentre(page);
+  await topRoute(page).getByText('Notification', { exact: true }).click();
+  await topRoute(page).getByText('Help centre updated').click();
   await expectRoute(page, '/UserHelpView');
   await topRoute(page).getByRole('button', { name: 'Help Guide' }).click();
   await expectRoute(page, '/HelpGuideView');
