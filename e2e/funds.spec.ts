@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, expectRoute, field, post, push, readStore, signedIn, topRoute } from './support';
+import {
+  button,
+  expectRoute,
+  field,
+  homeNoticeRead,
+  openTab,
+  post,
+  readStore,
+  signedIn,
+  topRoute,
+} from './support';
 
 // The funds flows a signed-in user walks: the assets tab in both currencies, a USDT deposit with
 // its proof, a peso payment on the provider's page, binding a payout wallet and withdrawing to
@@ -54,15 +64,20 @@ async function fund(page: Page, phone: string, balance: number): Promise<void> {
   expect(response.ok()).toBe(true);
 }
 
-async function openRoute(page: Page, route: string): Promise<void> {
-  await push(page, route);
+/** Signed in, on the home tab, its notice read. */
+const signedInHome = async (page: Page, store: Record<string, string> = {}) =>
+  signedIn(page, { ...(await homeNoticeRead(page)), ...store });
+
+/** A screen opened by a home shortcut. */
+async function openShortcut(page: Page, name: string, route: string): Promise<void> {
+  await topRoute(page).locator('[data-tab="HomeView"]').getByRole('button', { name, exact: true }).click();
   await expectRoute(page, route);
 }
 
 test('the assets tab shows the balance in USD, and in PHP once the currency is "ph"', async ({ page }) => {
-  const { phone } = await signedIn(page);
+  const { phone } = await signedInHome(page);
   await fund(page, phone, 1234.5);
-  await openRoute(page, '/CapitalView');
+  await openTab(page, 'Assets', 'CapitalView');
   const top = topRoute(page);
   await expect(top.locator('.capital-total-amount')).toHaveText('1234.50');
   await expect(top.locator('.capital-currency')).toHaveText('USD');
@@ -72,7 +87,7 @@ test('the assets tab shows the balance in USD, and in PHP once the currency is "
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.currency', 'ph'));
   await page.reload();
   await expectRoute(page, '/BottomView');
-  await openRoute(page, '/CapitalView');
+  await openTab(page, 'Assets', 'CapitalView');
   await expect(top.locator('.capital-total-amount')).toHaveText('69749.25');
   await expect(top.locator('.capital-currency')).toHaveText('PHP');
 
@@ -87,8 +102,8 @@ test('a USDT deposit: amount and channel, then the hash pasted and a screenshot 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const { token } = await signedIn(page);
-  await openRoute(page, '/RechargeListView');
+  const { token } = await signedInHome(page);
+  await openShortcut(page, 'Quick recharge', '/RechargeListView');
   const top = topRoute(page);
   const amount = field(page, 'Please enter/select the recharge amount');
 
@@ -144,8 +159,8 @@ test('a USDT deposit: amount and channel, then the hash pasted and a screenshot 
 });
 
 test('the peso channel asks first, then opens the provider page outside the app', async ({ page }) => {
-  await signedIn(page);
-  await openRoute(page, '/RechargeListView');
+  await signedInHome(page);
+  await openShortcut(page, 'Quick recharge', '/RechargeListView');
   const top = topRoute(page);
   await field(page, 'Please enter/select the recharge amount').fill('100');
   await top.getByText('GCash (PHP)').click();
@@ -166,9 +181,9 @@ for (const [language, t] of Object.entries(TEXTS)) {
   test(`binds a TRC20 wallet from the withdrawal screen and withdraws to it (${language})`, async ({
     page,
   }) => {
-    const { phone, token } = await signedIn(page, { language });
+    const { phone, token } = await signedInHome(page, { language });
     await fund(page, phone, 1000);
-    await openRoute(page, '/WithdrawalListView');
+    await openShortcut(page, t.withdraw, '/WithdrawalListView');
     const top = topRoute(page);
     await expect(top.locator('.funds-picker-text')).toHaveText(t.noMethod);
 
@@ -212,8 +227,10 @@ for (const [language, t] of Object.entries(TEXTS)) {
 test('binds a GCash account and an ERC20 wallet from the payout accounts; the same wallet twice is refused', async ({
   page,
 }) => {
-  await signedIn(page);
-  await openRoute(page, '/UserCollectionView');
+  await signedInHome(page);
+  await topRoute(page).getByRole('button', { name: 'user', exact: true }).click();
+  await topRoute(page).getByText('Withdrawal method', { exact: true }).click();
+  await expectRoute(page, '/UserCollectionView');
   const top = topRoute(page);
   const addKind = async (kind: string, route: string) => {
     await button(page, 'Add withdrawal method').click();
