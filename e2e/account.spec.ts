@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   button,
   expectRoute,
   field,
   freshPhone,
-  push,
+  homeNoticeRead,
+  openByNotice,
   readStore,
   registeredUser,
   seedStore,
@@ -159,11 +160,8 @@ test('resets a forgotten password and signs in with the new one', async ({ page 
 
   await expect(page.getByText('Please use the modified password to log in')).toBeVisible();
   await expectRoute(page, '/LoginView');
-  expect(
-    await page.evaluate(
-      () => (window as never as { __app: { nav: { items: unknown[] } } }).__app.nav.items.length,
-    ),
-  ).toBe(1);
+  // The reset flow's pages are gone: the sign-in page is the only one.
+  await expect(page.locator('.nav-layer')).toHaveCount(1);
   await field(page, 'Please enter your phone number').fill(phone);
   await field(page, 'Password').fill('after123');
   await button(page, 'Login').click();
@@ -181,16 +179,25 @@ test('a phone without an account cannot be reset', async ({ page }) => {
 
 test.describe('signed in', () => {
   let phone: string;
+  let token: string;
 
   test.beforeEach(async ({ page }) => {
     phone = freshPhone();
-    await seedStore(page, { AuthorizationApp: await registeredUser(page, phone, 'start123') });
+    token = await registeredUser(page, phone, 'start123');
+    await seedStore(page, { AuthorizationApp: token, ...(await homeNoticeRead(page)) });
     await page.goto('/');
     await expectRoute(page, '/BottomView');
   });
 
+  /** The security centre, from the user centre's row. */
+  async function openSecurity(page: Page): Promise<void> {
+    await topRoute(page).getByRole('button', { name: 'user', exact: true }).click();
+    await topRoute(page).getByText('Security', { exact: true }).click();
+    await expectRoute(page, '/UserSecurityView');
+  }
+
   test('changes the login password from the security centre', async ({ page }) => {
-    await push(page, '/UserSecurityView');
+    await openSecurity(page);
     await button(page, 'Modify login password').click();
     await expectRoute(page, '/SecurityLoginView');
     await field(page, 'Please enter the old password').fill('start123');
@@ -203,7 +210,9 @@ test.describe('signed in', () => {
   });
 
   test('a wrong old password is refused and the fields keep their texts', async ({ page }) => {
-    await push(page, '/SecurityLoginView');
+    await openSecurity(page);
+    await button(page, 'Modify login password').click();
+    await expectRoute(page, '/SecurityLoginView');
     await field(page, 'Please enter the old password').fill('notmine1');
     await field(page, 'Please enter a new password').fill('next1234');
     await field(page, 'Please confirm the password again').fill('next1234');
@@ -214,7 +223,7 @@ test.describe('signed in', () => {
   });
 
   test('adds a transaction password with an SMS code, then offers to modify it', async ({ page }) => {
-    await push(page, '/UserSecurityView');
+    await openSecurity(page);
     await button(page, 'Modify transaction password').click();
     await expectRoute(page, '/SecurityTransactionView');
     await expect(page.getByRole('heading', { name: 'Add transaction password' })).toBeVisible();
@@ -232,8 +241,8 @@ test.describe('signed in', () => {
 
   test('moves the account to a new phone number', async ({ page }) => {
     const next = freshPhone();
-    await push(page, '/SecurityPhoneView');
-    await expectRoute(page, '/SecurityPhoneView');
+    // The phone change opens from the server's notice that links to it.
+    await openByNotice(page, token, '/SecurityPhoneView');
     const sends = button(page, 'Get verification code');
     // No code goes to a number that is missing or not valid yet.
     await sends.first().click();
@@ -257,13 +266,13 @@ test.describe('signed in', () => {
     );
     await button(page, 'Confirm changes').click();
     await expect(page.getByText('Modified successfully')).toBeVisible();
-    await expectRoute(page, '/BottomView');
+    await expectRoute(page, '/SystemNoticeView');
     expect(await signInCode(page, next, 'start123')).toBe(200);
     expect(await signInCode(page, phone, 'start123')).toBe(4001);
   });
 
   test('the identity screen keeps its Chinese texts and sends nothing', async ({ page }) => {
-    await push(page, '/SecurityAuthenticationView');
+    await openByNotice(page, token, '/SecurityAuthenticationView');
     await expect(page.getByRole('heading', { name: '身份认证' })).toBeVisible();
     await page.getByText('护照').click();
     await expect(page.getByText('选择了证件类型')).toBeVisible();
