@@ -143,9 +143,15 @@ row(
   jsKb <= 100,
 );
 const idleHome = pick((r) => r.live.idleHome);
-row('idle busy share, home tab (no socket traffic)', idleHome, pct, '< 5 %', idleHome < 0.05);
+row(
+  'idle busy share, home tab (no socket traffic, 8 s after the last touch)',
+  idleHome,
+  pct,
+  '< 5 %',
+  idleHome < 0.05,
+);
 const idleAssets = pick((r) => r.live.idleAssets);
-row('idle busy share, assets tab', idleAssets, pct, '< 5 %', idleAssets < 0.05);
+row('idle busy share, assets tab (8 s after the last touch)', idleAssets, pct, '< 5 %', idleAssets < 0.05);
 const busy50 = pick((r) => r.live.at50.busy);
 row('socket busy share at 50 msg/s, home tab', busy50, pct, '<= 25 %', busy50 <= 0.25);
 const long200 = pick((r) => r.live.at200.longTasks);

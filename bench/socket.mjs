@@ -5,6 +5,8 @@ import { probe } from './probe.mjs';
 
 const WINDOW_MS = 4000;
 const SETTLE_MS = 1500;
+// Idle: the user has not touched the screen for this long (decorations rest after 6 s).
+const IDLE_AFTER_MS = 8000;
 const STORE_PREFIX = 'CapacitorStorage.';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -121,10 +123,10 @@ export async function benchSignedIn({ browser, base, user }) {
     await showTab(page, 'Trends');
     await sleep(SETTLE_MS);
     await showTab(page, 'Home');
-    await sleep(SETTLE_MS);
+    await sleep(IDLE_AFTER_MS);
     const idleHome = await busyShare(cdp);
     await showTab(page, 'Assets');
-    await sleep(SETTLE_MS);
+    await sleep(IDLE_AFTER_MS);
     const idleAssets = await busyShare(cdp);
     await showTab(page, 'Home');
 

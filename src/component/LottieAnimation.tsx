@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useRouteIsTop } from '../framework';
+import { usePageShown, useUserActive } from './pageShown';
 
 type Player = typeof import('lottie-web/build/player/lottie_light').default;
 
@@ -42,10 +42,12 @@ export interface LottieAnimationProps {
 export function LottieAnimation({ src, width, height, loop = true, style }: LottieAnimationProps) {
   const host = useRef<HTMLDivElement>(null);
   const animationRef = useRef<{ play(): void; pause(): void } | null>(null);
-  // An animation plays only while someone can see it: on the top page and inside the viewport.
-  const onTop = useRouteIsTop();
+  // An animation plays only while someone can see it (its page shown, it inside the viewport) and
+  // the user is using the screen; it rests on its frame otherwise.
+  const shown = usePageShown();
+  const userActive = useUserActive();
   const [inView, setInView] = useState(true);
-  const playing = onTop && inView;
+  const playing = shown && inView && userActive;
   const playingRef = useRef(playing);
   playingRef.current = playing;
   useEffect(() => {
@@ -73,6 +75,8 @@ export function LottieAnimation({ src, width, height, loop = true, style }: Lott
           autoplay: playingRef.current,
           animationData: structuredClone(data),
         });
+        // The file's own frame rate is enough; drawing at every display frame costs twice as much.
+        animation.setSubframe(false);
         animationRef.current = animation;
         destroy = () => {
           animationRef.current = null;
@@ -85,5 +89,14 @@ export function LottieAnimation({ src, width, height, loop = true, style }: Lott
       destroy?.();
     };
   }, [src, loop]);
-  return <div ref={host} data-animation={src} style={{ width, height, ...style }} aria-hidden="true" />;
+  return (
+    <div
+      ref={host}
+      data-animation={src}
+      data-playing={playing ? 'yes' : 'no'}
+      // Its frames repaint only its own box.
+      style={{ width, height, contain: 'layout paint', ...style }}
+      aria-hidden="true"
+    />
+  );
 }

@@ -32,7 +32,7 @@ beforeEach(() => {
     en_US: { publicNoDataTitle: 'No more data' },
   });
   setLanguage('en');
-  player.loadAnimation.mockReset().mockReturnValue({ destroy: player.destroy });
+  player.loadAnimation.mockReset().mockReturnValue({ destroy: player.destroy, setSubframe: vi.fn() });
   player.destroy.mockReset();
   vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"layers":[]}')));
 });

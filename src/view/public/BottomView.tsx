@@ -1,4 +1,5 @@
 import { ServiceButton } from '../../component/ServiceButton';
+import { PageShownContext } from '../../component/pageShown';
 import { memo, useMemo, type ComponentType } from 'react';
 import { tr, useController } from '../../framework';
 import { BOTTOM_TABS, BottomController } from '../../controller/public/BottomController';
@@ -49,7 +50,7 @@ const TabPage = memo(function TabPage({ name, shown }: { name: string; shown: bo
       aria-hidden={shown ? undefined : true}
       {...(shown ? {} : { inert: '' })}
     >
-      {page}
+      <PageShownContext.Provider value={shown}>{page}</PageShownContext.Provider>
     </div>
   );
 });
