@@ -4,7 +4,8 @@ import {
   expectRoute,
   field,
   freshPhone,
-  push,
+  homeNoticeRead,
+  openByNotice,
   readStore,
   registeredUser,
   seedStore,
@@ -452,12 +453,12 @@ test.describe('phone change', () => {
 
   test.beforeEach(async ({ page }) => {
     phone = freshPhone();
-    await seedStore(page, { AuthorizationApp: await registeredUser(page, phone, 'start123') });
+    const token = await registeredUser(page, phone, 'start123');
+    await seedStore(page, { AuthorizationApp: token, ...(await homeNoticeRead(page)) });
     await page.goto('/');
     await expectRoute(page, '/BottomView');
-    // No menu leads here: the screen opens by its route name only.
-    await push(page, '/SecurityPhoneView');
-    await expectRoute(page, '/SecurityPhoneView');
+    // No menu leads here: the screen opens from a notice that links to it.
+    await openByNotice(page, token, '/SecurityPhoneView');
   });
 
   for (const typed of ['', '   ']) {

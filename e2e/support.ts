@@ -95,12 +95,6 @@ export async function signInCode(page: Page, phone: string, password: string): P
   return (await post(page, '/account/pu/login', { nationCode: '63', phone, password })).code;
 }
 
-export const push = (page: Page, route: string) =>
-  page.evaluate(
-    (name) => (window as never as { __app: { nav: { push(n: string): boolean } } }).__app.nav.push(name),
-    route,
-  );
-
 /** The current home notice marked read in the store, so its dialog stands in no test's way. */
 export async function homeNoticeRead(page: Page): Promise<Record<string, string>> {
   const reply = (await (await page.request.get('/setting/pu/get_home_notice')).json()) as {
