@@ -71,13 +71,22 @@ const toast = (page: Page, text: string | RegExp) =>
   page.locator('.adm-toast-main').getByText(text, { exact: true });
 const overlay = (page: Page) => page.getByRole('progressbar', { name: 'loading' });
 
-/** Two taps at the same instant on the middle of `target`. */
+/** Two taps at the same instant on the middle of `target`: both reach the page before it redraws. */
 async function sameInstantTaps(page: Page, target: Locator): Promise<void> {
   // Where the target rests once a sheet has slid in.
   await target.click({ trial: true });
   const box = (await target.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await Promise.all([page.mouse.click(x, y), page.mouse.click(x, y)]);
+  const cdp = await page.context().newCDPSession(page);
+  const mouse = (type: 'mousePressed' | 'mouseReleased') =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  await Promise.all([
+    mouse('mousePressed'),
+    mouse('mouseReleased'),
+    mouse('mousePressed'),
+    mouse('mouseReleased'),
+  ]);
+  await cdp.detach();
 }
 
 // ---- The rows every action is tried against
