@@ -249,3 +249,37 @@ test('a tab change asks for page 1 alone, and its rows come first even when it i
   const sorted = [...numbers].sort().reverse();
   expect(numbers).toEqual(sorted);
 });
+
+test('a long list builds only the rows near the screen, and still pages, scrolls back and reloads', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { phone } = await signedInNoticeRead(page);
+  await seed(page, phone, 'funds', 75);
+  const asked = queriesTo(page, '/logs/pr/get_fund_record_list');
+  await openRecordMenu(page, 0, '/CapitalPersonalView');
+  const list = topRoute(page).locator('.refresh-list');
+  const cards = topRoute(page).locator('.capital-record-card');
+  await expect(cards).toHaveCount(10);
+  await expect(async () => {
+    await swipeUp(page, list, 700);
+    expect(asked).toContain('pageNum=8&pageSize=10');
+  }).toPass({ timeout: 60_000 });
+  expect(asked).toEqual(asked.map((_, i) => `pageNum=${i + 1}&pageSize=10`));
+  // 75 records are loaded, far fewer are built.
+  await expect.poll(() => cards.count()).toBeLessThan(50);
+  await expect(async () => {
+    await swipeUp(page, list, 700);
+    await expect(topRoute(page).getByText('Balance before').last()).toBeInViewport({ timeout: 500 });
+    expect(
+      await list.evaluate((element) => element.scrollTop + element.clientHeight + 2 >= element.scrollHeight),
+    ).toBe(true);
+  }).toPass({ timeout: 20_000 });
+  // Back at the top, the newest record is there again, and a pull-down starts from page 1.
+  await swipeToTop(page, list, topRoute(page).locator('.refresh-list-row').first());
+  await expect(topRoute(page).locator('.refresh-list-row').first()).toHaveAttribute('data-row', '0');
+  const before = asked.length;
+  await pullDown(page, list);
+  await expect.poll(() => asked.slice(before)[0]).toBe('pageNum=1&pageSize=10');
+  await expect(cards.first()).toBeVisible();
+});

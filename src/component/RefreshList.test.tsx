@@ -137,19 +137,44 @@ describe('load more at the end of the list', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
-  it('pulling up at the end asks again', async () => {
+  it('pulling up or wheeling on at the end asks again', async () => {
+    FakeObserver.inView = true;
     const onLoadMore = vi.fn(() => Promise.resolve());
     const { container } = render(
       <RefreshList itemCount={1} onLoadMore={onLoadMore} hasMore>
         {rows(1)}
       </RefreshList>,
     );
+    // The short list asked for the next page by itself; that brought nothing.
+    await flush();
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
     const list = container.querySelector('.refresh-list')!;
     fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
     await flush();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    await flush();
+    fireEvent.wheel(list, { deltaY: 100 });
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
+  it('away from the end, swipes and wheel turns ask for nothing', async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { container } = render(
+      <RefreshList itemCount={1} onLoadMore={onLoadMore} hasMore>
+        {rows(1)}
+      </RefreshList>,
+    );
+    await flush();
+    const list = container.querySelector('.refresh-list')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.wheel(list, { deltaY: 100 });
+    await flush();
+    expect(onLoadMore).not.toHaveBeenCalled();
   });
 
   it('without onLoadMore there is no end marker and no observer', () => {
@@ -165,5 +190,45 @@ describe('pull-down', () => {
     expect(container.querySelector('.refresh-drop svg path')).not.toBeNull();
     rerender(<RefreshList itemCount={0} />);
     expect(container.querySelector('.refresh-drop')).toBeNull();
+  });
+});
+
+describe('long lists', () => {
+  const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+
+  it('build only the rows near the screen, and the others as the list scrolls to them', async () => {
+    const renderItem = vi.fn((index: number) => <div key={`r${index}`}>row {index + 1}</div>);
+    const { container } = render(<RefreshList itemCount={200} renderItem={renderItem} />);
+    await frame();
+    const built = () =>
+      Array.from(container.querySelectorAll('.refresh-list-row')).map((row) => row.textContent);
+    expect(built()[0]).toBe('row 1');
+    expect(built().length).toBeGreaterThan(5);
+    expect(built().length).toBeLessThan(40);
+    expect(new Set(renderItem.mock.calls.map(([index]) => index)).size).toBe(built().length);
+
+    // The rows' box now starts 6000 px above the screen: rows 50 and so on show.
+    const rows = container.querySelector('.refresh-list-rows')!;
+    vi.spyOn(rows, 'getBoundingClientRect').mockReturnValue({ top: -6000 } as DOMRect);
+    act(() => {
+      document.dispatchEvent(new Event('scroll'));
+    });
+    await frame();
+    expect(built()).toContain('row 51');
+    expect(built()).not.toContain('row 1');
+    // What is not built is stood for by its height.
+    const before = rows.firstElementChild as HTMLElement;
+    expect(parseFloat(before.style.height)).toBeGreaterThan(3000);
+  });
+
+  it('short lists build every row, from renderItem or children alike', async () => {
+    const { container, rerender } = render(
+      <RefreshList itemCount={3} renderItem={(i) => <div key={i}>row {i + 1}</div>} />,
+    );
+    await frame();
+    expect(container.textContent).toBe('row 1row 2row 3');
+    expect(container.querySelector('.refresh-list-row')).toBeNull();
+    rerender(<RefreshList itemCount={2}>{rows(2)}</RefreshList>);
+    expect(container.textContent).toBe('row 1row 2');
   });
 });

@@ -1,11 +1,15 @@
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import {
+  isValidElement,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
+  type ReactElement,
   type ReactNode,
+  type RefObject,
   type TouchEvent,
   type WheelEvent,
 } from 'react';
@@ -26,10 +30,15 @@ import './RefreshList.css';
  *                                   is pulled up; its indicator ends when it resolves
  *     hasMore={c.paged.hasMore}     optional: while false the end asks for nothing
  *     empty={<NoDataWidget />}      optional: another empty state
+ *     renderItem={(i) => row(i)}    optional: builds row i (keyed), in place of children, so
+ *                                   that rows away from the screen are never built
  *   >{rows}</RefreshList>
  *
  * In a column it is the scroll container itself (flex: 1) and fills what the page leaves; in a
  * block that scrolls (a page body) it grows with its rows and that block scrolls it.
+ *
+ * A long list (more than WINDOW_FROM rows) builds only the rows within a screen or so of what
+ * shows; the others are stood for by their measured height (a guess until first shown).
  */
 
 export interface RefreshListProps {
@@ -41,6 +50,7 @@ export interface RefreshListProps {
   empty?: ReactNode;
   className?: string;
   style?: CSSProperties;
+  renderItem?: (index: number) => ReactNode;
   children?: ReactNode;
 }
 
@@ -98,6 +108,187 @@ function atBottom(element: HTMLElement): boolean {
   return box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
 }
 
+/** The rows among a list's children, as they are: the same elements keep React from redoing them. */
+function rowsOf(children: ReactNode): ReactNode[] {
+  const rows: ReactNode[] = [];
+  const add = (node: ReactNode) => {
+    if (Array.isArray(node)) node.forEach(add);
+    else if (node !== null && node !== undefined && typeof node !== 'boolean') rows.push(node);
+  };
+  add(children);
+  return rows;
+}
+
+/** Lists with more rows than this build only the rows near the screen. */
+export const WINDOW_FROM = 50;
+/** The height of a row never shown, before any row has been measured. */
+const ROW_GUESS = 120;
+
+interface RowRange {
+  start: number;
+  end: number;
+}
+
+/** How far beyond what shows rows are built, and how near its edge a rebuild is due, in screens. */
+const BUILT_MARGIN = 1.5;
+const REBUILD_MARGIN = 1;
+
+/**
+ * The rows to build of a long list: those within a screen and a half of what shows. Rows are
+ * measured as the browser lays them out; a row's height then stands for it while it is not
+ * built, so the list keeps its length and the scroll position its meaning. A scroll rebuilds
+ * only when what shows comes within a screen of the edge of what is built, a few rows at a time.
+ */
+function useRowWindow(
+  rowsRef: RefObject<HTMLDivElement | null>,
+  count: number,
+  enabled: boolean,
+): RowRange & { before: number; after: number } {
+  const heights = useRef<number[]>([]);
+  const [range, setRange] = useState<RowRange>({ start: 0, end: Math.min(count, 12) });
+  const [, remeasured] = useState(0);
+  const current = useRef(range);
+  current.current = range;
+  const box = useRef<HTMLElement | null>(null);
+
+  const guess = () => {
+    let sum = 0;
+    let n = 0;
+    for (const height of heights.current) {
+      if (height !== undefined) {
+        sum += height;
+        n++;
+      }
+    }
+    return n > 0 ? sum / n : ROW_GUESS;
+  };
+
+  const place = useCallback(() => {
+    const rows = rowsRef.current;
+    if (!enabled || !rows || !rows.isConnected) return;
+    if (!box.current || !box.current.contains(rows)) box.current = scroller(rows);
+    const fallback = guess();
+    const heightOf = (index: number) => heights.current[index] ?? fallback;
+    const frame = box.current.getBoundingClientRect();
+    const screen = window.innerHeight;
+    const viewTop = Math.max(frame.top, 0);
+    const viewBottom = Math.min(frame.bottom > frame.top ? frame.bottom : screen, screen);
+    const height = Math.max(viewBottom - viewTop, screen / 2);
+    const top = rows.getBoundingClientRect().top;
+    const shownTop = viewTop - top;
+    const shownBottom = viewBottom - top;
+
+    const built = current.current;
+    const builtEnd = Math.min(built.end, count);
+    let builtTop = 0;
+    for (let i = 0; i < Math.min(built.start, count); i++) builtTop += heightOf(i);
+    let builtBottom = builtTop;
+    for (let i = built.start; i < builtEnd; i++) builtBottom += heightOf(i);
+    const coveredAbove = built.start === 0 || builtTop <= shownTop - REBUILD_MARGIN * height;
+    const coveredBelow = builtEnd === count || builtBottom >= shownBottom + REBUILD_MARGIN * height;
+    if (coveredAbove && coveredBelow && built.end <= count) return;
+
+    const from = shownTop - BUILT_MARGIN * height;
+    const to = shownBottom + BUILT_MARGIN * height;
+    let y = 0;
+    let start = 0;
+    while (start < count && y + heightOf(start) < from) y += heightOf(start++);
+    let end = start;
+    while (end < count && y < to) y += heightOf(end++);
+    setRange((prev) => (prev.start === start && prev.end === end ? prev : { start, end }));
+  }, [count, enabled, rowsRef]);
+
+  // Rows report their height as the browser lays them out, without a layout of their own.
+  const sizes = useRef<ResizeObserver | null>(null);
+  const watched = useRef(new Set<Element>());
+  useEffect(() => {
+    if (!enabled || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const row = entry.target as HTMLElement;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? row.offsetHeight;
+        const index = Number(row.dataset.row);
+        if (height > 0 && row.isConnected && heights.current[index] !== height) {
+          heights.current[index] = height;
+          changed = true;
+        }
+      }
+      if (changed) {
+        remeasured((n) => n + 1);
+        place();
+      }
+    });
+    sizes.current = observer;
+    const seen = watched.current;
+    return () => {
+      observer.disconnect();
+      seen.clear();
+      sizes.current = null;
+    };
+  }, [enabled, place]);
+
+  useLayoutEffect(() => {
+    if (count < heights.current.length) heights.current.length = count;
+    const rows = rowsRef.current;
+    if (!enabled || !rows) return;
+    const observer = sizes.current;
+    const seen = watched.current;
+    const now = new Set<Element>();
+    for (const row of Array.from(rows.children)) {
+      if (!(row instanceof HTMLElement) || row.dataset.row === undefined) continue;
+      now.add(row);
+      if (!observer) {
+        // Without the observer (tests), rows are measured here.
+        const height = row.offsetHeight;
+        if (height > 0) heights.current[Number(row.dataset.row)] = height;
+      } else if (!seen.has(row)) {
+        observer.observe(row);
+        seen.add(row);
+      }
+    }
+    for (const row of Array.from(seen)) {
+      if (!now.has(row)) {
+        observer?.unobserve(row);
+        seen.delete(row);
+      }
+    }
+  });
+
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          place();
+        });
+    };
+    // New rows, a new length or a first build: placed at the next frame.
+    onScroll();
+    // Whichever box scrolls the list: scroll events do not bubble, but they pass the document.
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('scroll', onScroll, { capture: true });
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [enabled, place]);
+
+  const fallback = guess();
+  const start = enabled ? Math.min(range.start, count) : 0;
+  const end = enabled ? Math.min(Math.max(range.end, start), count) : count;
+  let before = 0;
+  let after = 0;
+  if (enabled) {
+    for (let i = 0; i < start; i++) before += heights.current[i] ?? fallback;
+    for (let i = end; i < count; i++) after += heights.current[i] ?? fallback;
+  }
+  return { start, end, before, after };
+}
+
 export function RefreshList({
   itemCount,
   loaded = true,
@@ -107,6 +298,7 @@ export function RefreshList({
   empty,
   className,
   style,
+  renderItem,
   children,
 }: RefreshListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -127,6 +319,9 @@ export function RefreshList({
     };
   }, []);
 
+  // The end of the list is within reach, as the observer last saw: only then do the gestures
+  // measure whether the list stands at its very end (a measure that costs a layout).
+  const endNear = useRef(typeof IntersectionObserver === 'undefined');
   const countRef = useRef(itemCount);
   countRef.current = itemCount;
   // The row count when the last load began: a load that brought no rows is not repeated by itself.
@@ -161,7 +356,8 @@ export function RefreshList({
       (entries) => {
         const initial = first;
         first = false;
-        if (!entries.some((entry) => entry.isIntersecting)) return;
+        endNear.current = entries.some((entry) => entry.isIntersecting);
+        if (!endNear.current) return;
         // An empty list has no page to follow: after a failure only the user asks again.
         if (initial && (countRef.current === 0 || countAtLoad.current === countRef.current)) return;
         loadMore();
@@ -197,18 +393,59 @@ export function RefreshList({
     const y = event.touches[0]?.clientY;
     const element = scrollRef.current;
     if (start === null || y === undefined || !element) return;
-    if (start - y > PULL_UP_DISTANCE && atBottom(element)) {
+    if (start - y > PULL_UP_DISTANCE && endNear.current && atBottom(element)) {
       touchStart.current = null;
       loadMore();
     }
   };
   const onWheel = (event: WheelEvent) => {
     const element = scrollRef.current;
-    if (event.deltaY > 0 && element && atBottom(element)) loadMore();
+    if (event.deltaY > 0 && element && endNear.current && atBottom(element)) loadMore();
   };
+
+  // Rows built by renderItem are kept until it changes (the screen rebuilt), so that a scroll
+  // hands React the same elements and it leaves the rows already built alone.
+  const built = useRef<{ render?: (index: number) => ReactNode; rows: Map<number, ReactNode> }>({
+    rows: new Map(),
+  });
+  if (built.current.render !== renderItem) built.current = { render: renderItem, rows: new Map() };
+  const items = renderItem ? null : rowsOf(children);
+  const rowCount = items ? items.length : itemCount;
+  const rowAt = (index: number): ReactNode => {
+    if (items) return items[index];
+    const cache = built.current.rows;
+    if (!cache.has(index)) cache.set(index, renderItem?.(index));
+    return cache.get(index);
+  };
+  const windowed = rowCount > WINDOW_FROM;
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const rowWindow = useRowWindow(rowsRef, rowCount, windowed);
 
   let body: ReactNode = children;
   if (itemCount === 0) body = loaded ? (empty ?? <NoDataWidget />) : null;
+  else if (!windowed && !items) body = Array.from({ length: rowCount }, (_, index) => rowAt(index));
+  else if (windowed) {
+    const shown: ReactNode[] = [];
+    for (let index = rowWindow.start; index < rowWindow.end; index++) {
+      const item = rowAt(index);
+      shown.push(
+        <div
+          key={(isValidElement(item) ? (item as ReactElement).key : null) ?? index}
+          className="refresh-list-row"
+          data-row={index}
+        >
+          {item}
+        </div>,
+      );
+    }
+    body = (
+      <div ref={rowsRef} className="refresh-list-rows">
+        <div style={{ height: rowWindow.before }} aria-hidden="true" />
+        {shown}
+        <div style={{ height: rowWindow.after }} aria-hidden="true" />
+      </div>
+    );
+  }
 
   const content = (
     <>

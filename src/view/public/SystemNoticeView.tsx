@@ -19,9 +19,8 @@ export function SystemNoticeView() {
         onRefresh={() => c.pullUpRefreshPageFunc()}
         onLoadMore={() => c.pullDownRefreshPageFunc()}
         empty={false}
-      >
-        {c.noticeList.map((_, index) => noticeTap(c, index))}
-      </RefreshList>
+        renderItem={(index) => noticeTap(c, index)}
+      />
     </UserPageFrame>
   );
 }

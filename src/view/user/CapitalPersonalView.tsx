@@ -49,15 +49,16 @@ function capitalAfterBalanceWidget(c: C, record: JsonMap) {
   return balanceLine(c, 'userCapitalPersonalControllerMoneyRecord3', record.afterBalance);
 }
 
-function capitalBodyListWidget(c: C) {
-  return c.capitalPersonalMapList.map((record, index) => (
+/** One record's card; the list builds the cards near the screen only. */
+function capitalBodyListWidget(c: C, record: JsonMap, index: number) {
+  return (
     <RecordCard key={recordKey(record, index)}>
       {capitalTitleTimeWidget(c, record)}
       {capitalTypeWidget(c, record)}
       {capitalBeforeBalanceWidget(c, record)}
       {capitalAfterBalanceWidget(c, record)}
     </RecordCard>
-  ));
+  );
 }
 
 /** Income records: the balance changes of the account. */
@@ -71,9 +72,8 @@ export function CapitalPersonalView() {
       hasMore={c.hasMore}
       onRefresh={() => c.pullDownRefreshPageFunc()}
       onLoadMore={() => c.pullUpRefreshPageFunc()}
-    >
-      {capitalBodyListWidget(c)}
-    </RecordListPage>
+      renderRecord={(record, index) => capitalBodyListWidget(c, record, index)}
+    />
   );
 }
 

@@ -19,7 +19,8 @@ export interface RecordListPageProps {
   hasMore: boolean;
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<unknown>;
-  children: ReactNode;
+  /** One record's row, built only while it is near the screen. */
+  renderRecord: (record: JsonMap, index: number) => ReactNode;
 }
 
 /** A record screen: the title bar over the paged list, with both gestures. */
@@ -30,7 +31,7 @@ export function RecordListPage({
   hasMore,
   onRefresh,
   onLoadMore,
-  children,
+  renderRecord,
 }: RecordListPageProps) {
   return (
     <FormPage title={title} listBody>
@@ -41,9 +42,8 @@ export function RecordListPage({
         hasMore={hasMore}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
-      >
-        {children}
-      </RefreshList>
+        renderItem={(index) => renderRecord(records[index]!, index)}
+      />
     </FormPage>
   );
 }
@@ -73,8 +73,7 @@ export function StateRecordPage({
       hasMore={c.hasMore}
       onRefresh={() => c.pullUpRefreshPageFunc()}
       onLoadMore={() => c.pullDownRefreshPageFunc()}
-    >
-      {records.map((record, index) => {
+      renderRecord={(record, index) => {
         const status = asText(record.status);
         return (
           <StateTile
@@ -86,8 +85,8 @@ export function StateRecordPage({
             stateColor={c.getRechargeColorFunc(status)}
           />
         );
-      })}
-    </RecordListPage>
+      }}
+    />
   );
 }
 

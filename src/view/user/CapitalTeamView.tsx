@@ -45,9 +45,8 @@ export function CapitalTeamView() {
       hasMore={c.hasMore}
       onRefresh={() => c.pullDownRefreshPageFunc()}
       onLoadMore={() => c.pullUpRefreshPageFunc()}
-    >
-      {c.capitalTeamMapList.map((record, index) => teamCapitalListWidget(c, record, index))}
-    </RecordListPage>
+      renderRecord={(record, index) => teamCapitalListWidget(c, record, index)}
+    />
   );
 }
 

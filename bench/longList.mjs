@@ -1,0 +1,168 @@
+// Long-list benchmark: the funds records of an account that holds 1,000 of them, opened with all
+// 1,000 rows in the list and then scrolled through to the end by wheel gestures, under a 4x CPU
+// throttle. Long tasks and frames are recorded inside the page by an init script and read after
+// the run, so nothing of the benchmark's own runs in the page while it is measured.
+
+export const LONG_LIST_ROWS = 1000;
+const CPU_THROTTLE = 4;
+const FUND_LIST = '/logs/pr/get_fund_record_list';
+/** Scroll gestures of this length at about 250 px a frame, until past the end of the list. */
+const SCROLL_STEP = 3000;
+const SCROLL_SPEED = 15_000;
+/** About the height of a funds card. */
+const ROW_PX = 130;
+/** Time after the first page's reply for the list to settle on screen. */
+const SETTLE_MS = 2000;
+
+/** Runs in the page before its scripts: every long task and every animation frame, with times. */
+function recorder() {
+  const record = { longTasks: [], frames: [] };
+  window.__longListRecord = record;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no long-task timing in this browser */
+  }
+  const tick = (time) => {
+    record.frames.push(time);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function json(response) {
+  if (!response.ok) throw new Error(`${response.url}: HTTP ${response.status}`);
+  return response.json();
+}
+
+/** A fresh account with `rows` funds records; gives its phone and token. */
+async function accountWithRecords(baseURL, rows) {
+  const phone = `918${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  const password = 'abc12345';
+  const postJson = (path, body, token) =>
+    fetch(new URL(path, baseURL), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { AuthorizationApp: token } : {}) },
+      body: JSON.stringify(body),
+    }).then(json);
+  await postJson('/account/pu/send_verify', { nationCode: '63', phone, smsType: 'register' });
+  const sms = await json(await fetch(new URL(`/__test/sms?phone=${phone}&smsType=register`, baseURL)));
+  const registered = await postJson('/account/pu/register', {
+    nationCode: '63',
+    phone,
+    verifyCode: String(sms.verifyCode),
+    password,
+    agentCode: '',
+  });
+  const token = registered?.data?.access_token;
+  if (typeof token !== 'string') throw new Error(`registration refused: ${JSON.stringify(registered)}`);
+  const seeded = await postJson('/__test/records', { phone, kind: 'funds', count: rows });
+  if (!seeded.ok) throw new Error(`seeding refused: ${JSON.stringify(seeded)}`);
+  // The whole list as the server holds it, for the list's first answer.
+  const all = await postJson(
+    `${FUND_LIST}?pageNum=1&pageSize=${rows}`,
+    { accountType: 0, type: null, status: '', params: { beginCreateTime: null, endCreateTime: null } },
+    token,
+  );
+  const notice = await json(await fetch(new URL('/setting/pu/get_home_notice', baseURL)));
+  return { phone, token, all, noticeVersion: String(notice?.data?.updateTime ?? '') };
+}
+
+const within = (time, [start, end]) => time >= start && time <= end;
+
+/**
+ * Opens the funds records with 1,000 rows (the list's first reply carries them all) and scrolls
+ * them to the end by touch. Gives the long tasks while opening and while scrolling, and the
+ * frames per second while scrolling.
+ */
+export async function measureLongList({ browser, baseURL }) {
+  const account = await accountWithRecords(baseURL, LONG_LIST_ROWS);
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(
+      ({ token, noticeVersion }) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('CapacitorStorage.AuthorizationApp', token);
+        localStorage.setItem('CapacitorStorage.homeNoticeUpdateTime', noticeVersion);
+      },
+      { token: account.token, noticeVersion: account.noticeVersion },
+    );
+    await context.addInitScript(recorder);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto('/');
+    const top = page.locator('.nav-layer.nav-top');
+    await page.locator('.nav-layer.nav-top[data-route="/BottomView"]').waitFor();
+    await top.getByRole('button', { name: 'user', exact: true }).click();
+    await page.locator('.nav-layer.nav-top[data-route="/UserView"]').waitFor();
+    await top.getByText('Funding records', { exact: true }).click();
+    await page.locator('.nav-layer.nav-top[data-route="/UserCapitalView"]').waitFor();
+    const entry = top.locator('.capital-menu-row').first();
+    await entry.waitFor();
+    // The list's first reply holds every record.
+    await page.request.post('/__test/fault', {
+      data: {
+        path: `${FUND_LIST}?pageNum=1&`,
+        fault: { type: 'json', body: account.all },
+        times: 1,
+      },
+    });
+    // The menu's slide-in ends before the throttle starts.
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+    const openStart = Date.now();
+    const firstPage = page.waitForResponse((response) => response.url().includes(`${FUND_LIST}?pageNum=1&`));
+    await entry.tap();
+    await firstPage;
+    await page.waitForTimeout(SETTLE_MS);
+    const openEnd = Date.now();
+
+    const scrollStart = Date.now();
+    // Wheel gestures as the browser's input pipeline delivers them: synthetic touch gestures do
+    // not scroll in the headless browser, and dispatched touch events wait on each other.
+    const steps = Math.ceil((LONG_LIST_ROWS * ROW_PX) / SCROLL_STEP);
+    for (let i = 0; i < steps; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 500,
+        yDistance: -SCROLL_STEP,
+        speed: SCROLL_SPEED,
+        gestureSourceType: 'mouse',
+      });
+    }
+    const scrollEnd = Date.now();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const { timeOrigin, record, rows, scrolled } = await page.evaluate(() => ({
+      timeOrigin: performance.timeOrigin,
+      record: window.__longListRecord,
+      rows: document.querySelectorAll('.nav-layer.nav-top .capital-record-card').length,
+      scrolled: document.querySelector('.nav-layer.nav-top .refresh-list')?.scrollTop ?? 0,
+    }));
+    const open = [openStart - timeOrigin, openEnd - timeOrigin];
+    const scroll = [scrollStart - timeOrigin, scrollEnd - timeOrigin];
+    const frames = record.frames.filter((time) => within(time, scroll)).length;
+    return {
+      openLongTasks: record.longTasks.filter(([start]) => within(start, open)).length,
+      scrollLongTasks: record.longTasks.filter(([start]) => within(start, scroll)).length,
+      fps: Math.round((frames / ((scroll[1] - scroll[0]) / 1000)) * 10) / 10,
+      openLongestMs: Math.round(
+        Math.max(0, ...record.longTasks.filter(([start]) => within(start, open)).map(([, d]) => d)),
+      ),
+      renderedRows: rows,
+      scrolledPx: Math.round(scrolled),
+      scrollMs: scrollEnd - scrollStart,
+    };
+  } finally {
+    await context.close();
+  }
+}
