@@ -338,7 +338,7 @@ test.describe('binding a TRC20 wallet', () => {
     // A 10 000-character paste is refused whole, not cut to the box's 100.
     await address.fill('');
     await page.evaluate((text) => navigator.clipboard.writeText(text), 'T'.repeat(10_000));
-    await address.focus();
+    await address.click();
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await page.keyboard.press('ControlOrMeta+V');
     await expect(toast(page, TEXT.badFormat)).toBeVisible();

@@ -47,10 +47,6 @@ export async function main(container: HTMLElement): Promise<Root> {
   configLoading();
   platform().systemBars.style({ statusTransparent: true, lightIcons: true, navigationBlack: true });
   platform().backButton.listen(() => nav.handleBackButton());
-  if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    // Browser tests drive the navigator directly; production builds leave this out.
-    (window as unknown as { __app: unknown }).__app = { nav };
-  }
   const root = createRoot(container);
   root.render(<MyApp initialRoute={initialRoute} languageCode={languageCode} themeName={themeName} />);
   return root;
