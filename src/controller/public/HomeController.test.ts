@@ -322,6 +322,15 @@ describe('market prices', () => {
     expect(c.marketDataList).toHaveLength(5);
   });
 
+  it('a "one" message without a list of entries leaves the prices as they are', async () => {
+    const c = await startHome();
+    feed(c);
+    DataWebSocketUtil.streamController.add(marketText([['BTCUSDT', '1', 1]]));
+    for (const text of ['{"type":"one"}', '{"type":"one","data":null}', '{"type":"one","data":"x"}'])
+      DataWebSocketUtil.streamController.add(text);
+    expect(c.marketDataList.map((entry) => entry.close)).toEqual(['1', null, null, null, null]);
+  });
+
   it.each([
     [
       ['3', '2', 1],

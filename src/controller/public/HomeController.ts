@@ -304,10 +304,15 @@ export class HomeController extends Controller {
     this.offStream = DataWebSocketUtil.streamController.listen((text) => this.streamController.add(text));
   }
 
-  /** Prices of a message of type "one", one entry per coin in coin-list order. */
-  getWebSocketFunc(message: JsonMap): void {
-    if (message.type !== 'one' || this.marketCoinList === null) return;
+  /**
+   * Prices of a message of type "one" with a list of entries, one entry per coin in coin-list
+   * order; any other message, and any before the coins have come, leaves them as they are. True
+   * when the prices were replaced.
+   */
+  getWebSocketFunc(message: JsonMap): boolean {
+    if (message.type !== 'one' || this.marketCoinList === null || !Array.isArray(message.data)) return false;
     this.marketDataList = PublicNetworkUtil.getWebSocketFunc(this.marketCoinList, message, []);
+    return true;
   }
 
   /** The chart's points: the prices oldest first; values that are no number are left out. */

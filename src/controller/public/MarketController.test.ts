@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { find, nav } from '../../framework';
 import type { FakePlatform } from '../../platform/fake';
-import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
+import { DataWebSocketUtil, FrameBatch } from '../../public/util/DataWebSocketUtil';
 import { helpDocumentUrl } from '../../public/util/PublicUtil';
 import { MarketController } from './MarketController';
 import {
@@ -146,6 +146,43 @@ describe('start-up and news pages', () => {
 });
 
 describe('live prices', () => {
+  // Frames on demand: each text is handled as if a frame followed it, unless a test holds them.
+  let frames: Array<() => void> | undefined;
+  const scheduled = FrameBatch.schedule;
+  beforeEach(() => {
+    frames = undefined;
+    FrameBatch.schedule = (run) => {
+      if (frames) frames.push(run);
+      else run();
+      return () => {};
+    };
+  });
+  afterEach(() => {
+    FrameBatch.schedule = scheduled;
+  });
+
+  it('handles the texts of one frame together: the newest accepted message sets the prices, told once', async () => {
+    const c = await openMarket();
+    frames = [];
+    const before = c.priceTicker.revision;
+    for (const close of ['1', '2', '3'])
+      DataWebSocketUtil.streamController.add(marketText([['BTCUSDT', close, 1]]));
+    DataWebSocketUtil.streamController.add(marketText([['BTCUSDT', '9', 9]], 'two'));
+    expect(frames).toHaveLength(1);
+    expect(c.marketDataList).toEqual([]);
+    frames[0]();
+    expect(c.marketDataList[0].close).toBe('3');
+    expect(c.priceTicker.revision - before).toBe(1);
+  });
+
+  it('a "one" message without a list of entries leaves the prices as they are', async () => {
+    const c = await openMarket();
+    DataWebSocketUtil.streamController.add(marketText([['BTCUSDT', '1', 1]]));
+    for (const text of ['{"type":"one"}', '{"type":"one","data":null}', '{"type":"one","data":{"a":1}}'])
+      DataWebSocketUtil.streamController.add(text);
+    expect(c.marketDataList.map((entry) => entry.close)).toEqual(['1', null, null, null, null]);
+  });
+
   it('matches by symbol in coin-list order; a coin without an entry keeps its place empty', async () => {
     const c = await openMarket();
     DataWebSocketUtil.streamController.add(

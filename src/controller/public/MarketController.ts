@@ -1,6 +1,6 @@
 import { Controller, find } from '../../framework';
 import { ApiInterface } from '../../network/ApiInterface';
-import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
+import { DataWebSocketUtil, FrameBatch } from '../../public/util/DataWebSocketUtil';
 import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { PublicUtil, helpDocumentUrl } from '../../public/util/PublicUtil';
 import { asText, isJsonMap, type JsonMap } from '../../public/util/json';
@@ -52,6 +52,8 @@ export class MarketController extends Controller {
 
   private socket: DataWebSocketUtil | undefined;
   private offStream: (() => void) | undefined;
+  /** The texts of one frame, handled together: one price update per frame at most. */
+  private readonly frameTexts = new FrameBatch<string>((texts) => this.onMarketTexts(texts));
 
   get pageNum(): number {
     return this.news.pageNum;
@@ -81,6 +83,7 @@ export class MarketController extends Controller {
   override onClose(): void {
     this.socket?.close();
     this.offStream?.();
+    this.frameTexts.stop();
   }
 
   async getMarketCoin(): Promise<void> {
@@ -92,25 +95,34 @@ export class MarketController extends Controller {
 
   initStreamFunc(): void {
     this.offStream?.();
-    this.offStream = DataWebSocketUtil.streamController.listen((text) => this.onMarketText(text));
+    this.offStream = DataWebSocketUtil.streamController.listen((text) => this.frameTexts.add(text));
   }
 
-  /** A text that is no JSON object (nor null) changes nothing and tells nobody. */
-  private onMarketText(text: string): void {
-    let message: unknown;
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return;
+  /**
+   * The texts that came during one frame. Each accepted message replaces all prices, so the
+   * newest accepted one is the only one that counts; the card is told once when any of them was
+   * a message (a JSON object, or null). Texts that are no JSON object change nothing.
+   */
+  private onMarketTexts(texts: readonly string[]): void {
+    let decoded = false;
+    for (let i = texts.length - 1; i >= 0; i--) {
+      const message = decodeMessage(texts[i]);
+      if (message === undefined) continue;
+      decoded = true;
+      if (this.getWebSocketFunc(message)) break;
     }
-    if (message !== null && !isJsonMap(message)) return;
-    this.getWebSocketFunc(message);
-    this.priceTicker.notify();
+    if (decoded) this.priceTicker.notify();
   }
 
-  getWebSocketFunc(message: JsonMap | null): void {
-    if (message === null || message.type !== 'one' || this.marketCoinList === null) return;
+  /**
+   * Prices of a message of type "one" with a list of entries, once the coins have come; any
+   * other message leaves them as they are. True when the prices were replaced.
+   */
+  getWebSocketFunc(message: JsonMap | null): boolean {
+    if (message === null || message.type !== 'one' || this.marketCoinList === null) return false;
+    if (!Array.isArray(message.data)) return false;
     this.marketDataList = PublicNetworkUtil.getWebSocketFunc(this.marketCoinList, message, []);
+    return true;
   }
 
   /** Requests news page `pageNum` and appends its rows. */
@@ -141,4 +153,15 @@ export class MarketController extends Controller {
     if (!row) return;
     PublicUtil.openWebPage(helpDocumentUrl(row.id), asText(row.title));
   }
+}
+
+/** A market text as a message: a JSON object or null; undefined for anything else. */
+function decodeMessage(text: string): JsonMap | null | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return value === null || isJsonMap(value) ? value : undefined;
 }

@@ -38,7 +38,7 @@ describe('against a market socket server', () => {
     sockets = [];
     paths = [];
     DataWebSocketUtil.socketImpl = WsSocket as unknown as typeof WebSocket;
-    DataWebSocketUtil.reconnect = { initialMs: 10, maxMs: 50 };
+    DataWebSocketUtil.reconnect = { initialMs: 10, maxMs: 50, stableMs: 1000 };
   });
   afterEach(() => {
     for (const client of clients.splice(0)) client.close();
@@ -57,16 +57,31 @@ describe('against a market socket server', () => {
     expect(paths[0]).toMatch(/^\/ws\/market\/[a-z0-9]{16}$/);
   });
 
-  it('feeds one stream from two connections, and a late listener gets only later messages', async () => {
+  it('shares one connection between the screens that listen, and closes it with the last', async () => {
     const early = received();
-    open();
-    open();
-    await vi.waitFor(() => expect(live()).toHaveLength(2));
-    for (const socket of live()) socket.send('first');
-    await vi.waitFor(() => expect(early).toEqual(['first', 'first']));
+    const home = open();
+    const market = open();
+    await vi.waitFor(() => expect(live()).toHaveLength(1));
+    expect(DataWebSocketUtil.holderCount).toBe(2);
+    live()[0].send('first');
+    await vi.waitFor(() => expect(early).toEqual(['first']));
     const late = received();
     live()[0].send('second');
     await vi.waitFor(() => expect(late).toEqual(['second']));
+    expect(early).toEqual(['first', 'second']);
+
+    home.close();
+    live()[0].send('third');
+    await vi.waitFor(() => expect(late).toEqual(['second', 'third']));
+    expect(live()).toHaveLength(1);
+    market.close();
+    await vi.waitFor(() => expect(live()).toHaveLength(0));
+    expect(paths).toHaveLength(1);
+
+    // A screen that listens again opens a new one.
+    open();
+    await vi.waitFor(() => expect(live()).toHaveLength(1));
+    expect(paths).toHaveLength(2);
   });
 
   it('reopens under a new id after the server closes, and stops for good on close()', async () => {
@@ -106,7 +121,7 @@ describe('reconnecting', () => {
     vi.spyOn(Math, 'random').mockReturnValue(1);
     FakeSocket.made = [];
     DataWebSocketUtil.socketImpl = FakeSocket as unknown as typeof WebSocket;
-    DataWebSocketUtil.reconnect = { initialMs: 500, maxMs: 30_000 };
+    DataWebSocketUtil.reconnect = { initialMs: 500, maxMs: 30_000, stableMs: 5_000 };
   });
   afterEach(() => vi.useRealTimers());
 
@@ -123,17 +138,42 @@ describe('reconnecting', () => {
     return waited;
   }
 
-  it('backs off from 0.5 s, doubling to 30 s, and starts over once a connection opens', () => {
+  it('backs off from 0.5 s, doubling to 30 s, and starts over once a connection stayed up 5 s', () => {
     const client = DataWebSocketUtil.instance;
     client.initWebSocket();
     const pauses = Array.from({ length: 9 }, failAndMeasure);
     expect(pauses).toEqual([500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
     FakeSocket.made.at(-1)?.onopen?.();
+    vi.advanceTimersByTime(5_000);
     expect(failAndMeasure()).toBe(500);
     client.close();
     FakeSocket.made.at(-1)?.onclose?.();
     vi.advanceTimersByTime(60_000);
     expect(FakeSocket.made).toHaveLength(11);
+  });
+
+  it('keeps backing off from a server that accepts and drops at once', () => {
+    const client = DataWebSocketUtil.instance;
+    client.initWebSocket();
+    const pauses = Array.from({ length: 5 }, () => {
+      FakeSocket.made.at(-1)?.onopen?.();
+      vi.advanceTimersByTime(100);
+      return failAndMeasure();
+    });
+    expect(pauses).toEqual([500, 1000, 2000, 4000, 8000]);
+    client.close();
+  });
+
+  it('a second screen joins the connection that is reopening, without a second one', () => {
+    const home = DataWebSocketUtil.instance;
+    home.initWebSocket();
+    FakeSocket.made[0].onclose?.();
+    const market = DataWebSocketUtil.instance;
+    market.initWebSocket();
+    vi.advanceTimersByTime(1_000);
+    expect(FakeSocket.made).toHaveLength(2);
+    home.close();
+    market.close();
   });
 
   it('hands a new client on every read of instance', () => {

@@ -38,28 +38,37 @@ const CONTROL_TEXTS = new Set(['success -', 'pone']);
 export interface ReconnectPolicy {
   initialMs: number;
   maxMs: number;
+  /** A connection that stays up this long counts as healthy: the next pause starts over. */
+  stableMs: number;
 }
 
 /**
- * One connection to the market socket server, reopened under a new id whenever it closes.
- * Every text message but the two control texts goes onto the shared `streamController`.
- * A controller that opens one calls `close()` in its `onClose`, so a discarded screen leaves
- * no connection behind.
+ * The market socket client. Every screen that listens holds a client object, and all of them
+ * share one connection: the first `initWebSocket` opens it, the `close` of the last holder closes
+ * it, so each price message reaches `streamController` once. The connection is reopened under a
+ * new id whenever it closes while someone holds it. Every text message but the two control texts
+ * goes onto the shared stream.
  */
 export class DataWebSocketUtil {
   static readonly streamController = new Broadcast<string>();
-  /** The connection opened last, by any client. */
+  /** The connection open now, shared by every holder. */
   static webSocketChannel: WebSocket | null = null;
   private static last: DataWebSocketUtil | undefined;
   /** The socket implementation; the platform's unless a test puts another here. */
   static socketImpl: SocketConstructor | undefined;
-  /** Pause before reopening: doubled after each failed attempt, with jitter, reset once one opens. */
-  static reconnect: ReconnectPolicy = { initialMs: 500, maxMs: 30_000 };
+  /**
+   * Pause before reopening: doubled after each failed attempt, with jitter; it starts over only
+   * after a connection has stayed up `stableMs`, so a server that accepts and drops at once is
+   * not hammered.
+   */
+  static reconnect: ReconnectPolicy = { initialMs: 500, maxMs: 30_000, stableMs: 5_000 };
 
-  private socket: WebSocket | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private pauseMs = DataWebSocketUtil.reconnect.initialMs;
-  private closed = false;
+  private static readonly holders = new Set<DataWebSocketUtil>();
+  private static timer: ReturnType<typeof setTimeout> | undefined;
+  private static stableTimer: ReturnType<typeof setTimeout> | undefined;
+  private static pauseMs: number | undefined;
+
+  private closed = true;
 
   /** A new client on every read; the last one is kept. */
   static get instance(): DataWebSocketUtil {
@@ -71,15 +80,23 @@ export class DataWebSocketUtil {
     return DataWebSocketUtil.last;
   }
 
-  /** Starts the connection and returns at once. */
+  /** How many clients hold the shared connection. */
+  static get holderCount(): number {
+    return DataWebSocketUtil.holders.size;
+  }
+
+  /** Joins the shared connection, opening it if this is the first holder; returns at once. */
   initWebSocket(): void {
     this.closed = false;
-    this.connectWebSocket();
+    const shared = DataWebSocketUtil;
+    shared.holders.add(this);
+    if (shared.webSocketChannel === null && shared.timer === undefined) this.connectWebSocket();
   }
 
   connectWebSocket(): void {
-    if (this.closed) return;
-    const Socket = DataWebSocketUtil.socketImpl ?? (globalThis.WebSocket as SocketConstructor | undefined);
+    const shared = DataWebSocketUtil;
+    if (shared.holders.size === 0 || shared.webSocketChannel !== null) return;
+    const Socket = shared.socketImpl ?? (globalThis.WebSocket as SocketConstructor | undefined);
     if (!Socket) return;
     const url = `${AppConfig.socketOrigin}/ws/market/${PublicUtil.randomString(16)}`;
     let socket: WebSocket;
@@ -90,15 +107,21 @@ export class DataWebSocketUtil {
       return;
     }
     socket.binaryType = 'arraybuffer';
-    this.socket = socket;
-    DataWebSocketUtil.webSocketChannel = socket;
+    shared.webSocketChannel = socket;
     socket.onopen = () => {
-      this.pauseMs = DataWebSocketUtil.reconnect.initialMs;
+      clearTimeout(shared.stableTimer);
+      shared.stableTimer = setTimeout(() => {
+        shared.stableTimer = undefined;
+        shared.pauseMs = undefined;
+      }, shared.reconnect.stableMs);
     };
     socket.onmessage = (event: MessageEvent) => this.onDataFunc(event.data);
     socket.onerror = () => this.onErrorFunc();
     socket.onclose = () => {
-      if (this.socket === socket) this.socket = null;
+      if (shared.webSocketChannel !== socket) return;
+      shared.webSocketChannel = null;
+      clearTimeout(shared.stableTimer);
+      shared.stableTimer = undefined;
       this.onDoneFunc();
     };
   }
@@ -111,28 +134,35 @@ export class DataWebSocketUtil {
   /** Errors are ignored: the close that follows reopens the connection. */
   onErrorFunc(): void {}
 
+  /** The connection closed: reopen it after the pause, while anyone still holds it. */
   onDoneFunc(): void {
-    if (this.closed || this.timer !== undefined) return;
-    const { maxMs } = DataWebSocketUtil.reconnect;
-    const pause = Math.min(this.pauseMs, maxMs);
-    this.pauseMs = Math.min(pause * 2, maxMs);
+    const shared = DataWebSocketUtil;
+    if (shared.holders.size === 0 || shared.timer !== undefined) return;
+    const { initialMs, maxMs } = shared.reconnect;
+    const pause = Math.min(shared.pauseMs ?? initialMs, maxMs);
+    shared.pauseMs = Math.min(pause * 2, maxMs);
     // Half fixed, half random, so many clients dropped at once do not come back in step.
     const delay = pause / 2 + Math.random() * (pause / 2);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    shared.timer = setTimeout(() => {
+      shared.timer = undefined;
       this.connectWebSocket();
     }, delay);
   }
 
-  /** Closes the connection for good: no reopening. */
+  /** Leaves the shared connection; the last holder to leave closes it for good. */
   close(): void {
     this.closed = true;
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    const socket = this.socket;
-    this.socket = null;
+    const shared = DataWebSocketUtil;
+    shared.holders.delete(this);
+    if (shared.holders.size > 0) return;
+    clearTimeout(shared.timer);
+    clearTimeout(shared.stableTimer);
+    shared.timer = undefined;
+    shared.stableTimer = undefined;
+    shared.pauseMs = undefined;
+    const socket = shared.webSocketChannel;
+    shared.webSocketChannel = null;
     if (!socket) return;
-    if (DataWebSocketUtil.webSocketChannel === socket) DataWebSocketUtil.webSocketChannel = null;
     try {
       socket.close();
     } catch {
@@ -142,5 +172,58 @@ export class DataWebSocketUtil {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+}
+
+type FrameScheduler = (run: () => void) => () => void;
+
+const nextFrame: FrameScheduler = (run) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+};
+
+/**
+ * Collects the texts of a fast stream and hands them on together at most once per animation
+ * frame: a socket that sends faster than the screen paints costs one update per frame. Only the
+ * latest `limit` texts are kept; each message replaces all prices, so older ones never matter.
+ */
+export class FrameBatch<T> {
+  /** How the next frame is awaited; tests may run batches at once. */
+  static schedule: FrameScheduler = nextFrame;
+
+  private pending: T[] = [];
+  private scheduled = false;
+  private cancel: (() => void) | undefined;
+
+  constructor(
+    private readonly flush: (batch: readonly T[]) => void,
+    private readonly limit = 20,
+  ) {}
+
+  add(value: T): void {
+    this.pending.push(value);
+    if (this.pending.length > this.limit) this.pending.shift();
+    if (this.scheduled) return;
+    this.scheduled = true;
+    const cancel = FrameBatch.schedule(() => {
+      this.scheduled = false;
+      this.cancel = undefined;
+      const batch = this.pending;
+      this.pending = [];
+      this.flush(batch);
+    });
+    if (this.scheduled) this.cancel = cancel;
+  }
+
+  /** Drops what is pending; nothing more is handed on until the next `add`. */
+  stop(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+    this.scheduled = false;
+    this.pending = [];
   }
 }

@@ -11,6 +11,7 @@ import {
 } from '../../testSupport/tabsTestKit';
 import { localStyle } from '../../public/config/ColorConfig';
 import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
+import { PageShownContext } from '../../component/pageShown';
 import { HomeView } from './HomeView';
 
 let server: StubServer;
@@ -93,6 +94,33 @@ describe('the home page', () => {
     await push('not json');
     await push('{}');
     expect(texts('tile-price')[0]).toBe('67000');
+  });
+
+  it('draws the newest prices of a frame once, and nothing while its tab is hidden', async () => {
+    nav.replaceAll('/BottomView');
+    nav.push('/HomeView');
+    const page = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <HomeView />
+      </PageShownContext.Provider>
+    );
+    const { rerender } = render(page(true));
+    await act(settle);
+    await act(async () => {
+      for (const close of ['1', '2', '3'])
+        DataWebSocketUtil.streamController.add(marketText([['BTCUSDT', close, 1]]));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(texts('tile-price')[0]).toBe('3');
+
+    rerender(page(false));
+    await push(marketText([['BTCUSDT', '4', 1]]));
+    expect(texts('tile-price')[0]).toBe('3');
+    await act(async () => {
+      rerender(page(true));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(texts('tile-price')[0]).toBe('4');
   });
 
   it('the help grid: a picture only where there is one; the invitation entry opens the sheet', async () => {

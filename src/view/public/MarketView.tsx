@@ -4,6 +4,7 @@ import { AppbarWidget } from '../../component/AppbarWidget';
 import { horizontalLine } from '../../component/basic_method';
 import { ImageCacheWidget } from '../../component/ImageCacheWidget';
 import { RefreshList } from '../../component/RefreshList';
+import { usePageShown } from '../../component/pageShown';
 import { MarketController } from '../../controller/public/MarketController';
 import { localStyle } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
@@ -38,9 +39,9 @@ export function MarketView() {
 
 const card = () => ({ background: localStyle.highlightBackgroundColor });
 
-/** The price card redraws on its own with every price message. */
+/** The price card redraws on its own, at most once a frame, and only while its tab is shown. */
 function MarketIndexWidget({ c }: { c: MarketController }) {
-  useFramedRedraw(c.priceTicker.subscribe);
+  useFramedRedraw(c.priceTicker.subscribe, usePageShown());
   return marketIndexWidget(c);
 }
 

@@ -3,6 +3,7 @@ import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'reac
 import { nav, tr, useAppRevision } from '../../../framework';
 import { ImageCacheWidget } from '../../../component/ImageCacheWidget';
 import { LottieAnimation } from '../../../component/LottieAnimation';
+import { usePageShown } from '../../../component/pageShown';
 import { decodeMarketText, type HomeController } from '../../../controller/public/HomeController';
 import { argb, localStyle } from '../../../public/config/ColorConfig';
 import { fontStyle } from '../../../public/config/FontStyle';
@@ -114,23 +115,46 @@ export function robotNumStatistics(c: HomeController) {
 
 /** The strip redraws itself with every market text; the rest of the page stays as it is. */
 export function MarketStrip({ c }: { c: HomeController }) {
+  const shown = usePageShown();
+  // The texts that came since the strip was last drawn; only the latest ones can matter.
+  const pending = useRef<string[]>([]);
   const subscribe = useCallback(
-    (redraw: () => void) =>
+    (changed: () => void) =>
       c.streamController.listen((text) => {
-        const message = decodeMarketText(text);
-        if (message && Object.keys(message).length > 0 && c.marketCoinList !== null)
-          c.getWebSocketFunc(message);
-        redraw();
+        const texts = pending.current;
+        texts.push(text);
+        if (texts.length > HELD_TEXTS) texts.shift();
+        changed();
       }),
     [c],
   );
-  useFramedRedraw(subscribe);
+  const fold = useCallback(() => {
+    const texts = pending.current;
+    pending.current = [];
+    applyLatestPrices(c, texts);
+  }, [c]);
+  useFramedRedraw(subscribe, shown, fold);
   // A strip built again (the page opened anew) starts where the last one was left.
   const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (strip.current) strip.current.scrollLeft = c.scrollController.offset;
   }, [c]);
   return monitorShowKline(c, c.marketDataList, strip);
+}
+
+/** Texts kept between two drawn frames (a hidden strip keeps the latest only). */
+const HELD_TEXTS = 20;
+
+/**
+ * Each accepted message replaces every price: the newest one of the frame that the controller
+ * accepts is the one that counts, and older ones are not even decoded.
+ */
+export function applyLatestPrices(c: HomeController, texts: readonly string[]): void {
+  if (c.marketCoinList === null) return;
+  for (let i = texts.length - 1; i >= 0; i--) {
+    const message = decodeMarketText(texts[i]);
+    if (message && Object.keys(message).length > 0 && c.getWebSocketFunc(message)) return;
+  }
 }
 
 export function monitorShowKline(c: HomeController, list: JsonMap[], ref?: RefObject<HTMLDivElement>) {
