@@ -166,6 +166,22 @@ describe('navigator and registry', () => {
     expect(nav.handleBackButton()).toBe(false);
   });
 
+  it('closes the sheets and dialogs of a page when that page leaves', () => {
+    act(() => void nav.replaceAll('/A'));
+    const overRoot = vi.fn();
+    nav.addBackHandler(overRoot);
+    act(() => void nav.push('/C'));
+    const overC = vi.fn();
+    nav.addBackHandler(overC);
+    act(() => void nav.back());
+    expect(overC).toHaveBeenCalledOnce();
+    expect(overRoot).not.toHaveBeenCalled();
+    act(() => void nav.replaceAll('/C'));
+    expect(overRoot).toHaveBeenCalledOnce();
+    // nothing is left for the back key to close
+    expect(nav.handleBackButton()).toBe(false);
+  });
+
   it('shows unnamed pages and passes arguments', () => {
     act(() => void nav.replaceAll('/A', { id: 7 }));
     expect(nav.arguments).toEqual({ id: 7 });

@@ -48,7 +48,8 @@ class Navigator {
   private leavingPages: StackItem[] = [];
   private listeners = new Set<Listener>();
   private nextKey = 1;
-  private backHandlers: Array<() => void> = [];
+  // Each closer remembers the page on top when it opened: leaving that page closes it.
+  private backHandlers: Array<{ close: () => void; owner: number | undefined }> = [];
   /** Incremented on every change; lets the host compare snapshots. */
   revision = 0;
 
@@ -158,18 +159,19 @@ class Navigator {
    * closes the topmost of them before it leaves a page.
    */
   addBackHandler(close: () => void): () => void {
-    this.backHandlers.push(close);
+    const entry = { close, owner: this.top?.key };
+    this.backHandlers.push(entry);
     return () => {
-      const index = this.backHandlers.lastIndexOf(close);
+      const index = this.backHandlers.lastIndexOf(entry);
       if (index >= 0) this.backHandlers.splice(index, 1);
     };
   }
 
   /** The hardware back key: false means the app is at its root and should leave. */
   handleBackButton(): boolean {
-    const close = this.backHandlers.pop();
-    if (close) {
-      close();
+    const handler = this.backHandlers.pop();
+    if (handler) {
+      handler.close();
       return true;
     }
     return this.back();
@@ -236,6 +238,13 @@ class Navigator {
   }
 
   private dispose(items: StackItem[], result: unknown): void {
+    // A dialog or sheet opened over a page that leaves (a sign-out under a confirmation) goes with it.
+    const keys = new Set(items.map((item) => item.key));
+    for (const handler of [...this.backHandlers].reverse()) {
+      if (handler.owner === undefined || !keys.has(handler.owner)) continue;
+      this.backHandlers.splice(this.backHandlers.lastIndexOf(handler), 1);
+      handler.close();
+    }
     for (const item of [...items].reverse()) {
       releaseOwner(item.key);
       item.resolve?.(result);
