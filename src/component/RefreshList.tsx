@@ -463,7 +463,9 @@ export function RefreshList({
   return (
     <div
       ref={scrollRef}
-      className={className ? `refresh-list ${className}` : 'refresh-list'}
+      className={['refresh-list', windowed ? 'refresh-list-long' : '', className ?? '']
+        .filter(Boolean)
+        .join(' ')}
       style={style}
       onTouchStart={canLoad ? onTouchStart : undefined}
       onTouchMove={canLoad ? onTouchMove : undefined}
