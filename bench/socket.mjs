@@ -125,17 +125,17 @@ export async function benchSignedIn({ browser, base, user }) {
     await showTab(page, 'Home');
     await sleep(IDLE_AFTER_MS);
     const idleHome = await busyShare(cdp);
-    await showTab(page, 'Assets');
-    await sleep(IDLE_AFTER_MS);
-    const idleAssets = await busyShare(cdp);
-    await showTab(page, 'Home');
-
+    // The stream on the home tab, still untouched: the figures are the socket's own cost.
     await setSocketRate(base, 20);
     await sleep(SETTLE_MS);
     const at50 = await streamWindow(page, cdp);
     await setSocketRate(base, 5);
     await sleep(SETTLE_MS);
     const at200 = await streamWindow(page, cdp);
+    await setSocketRate(base, 600_000);
+    await showTab(page, 'Assets');
+    await sleep(IDLE_AFTER_MS);
+    const idleAssets = await busyShare(cdp);
     return { idleHome, idleAssets, at50, at200 };
   } finally {
     await setSocketRate(base, 1000).catch(() => undefined);

@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { WebSocket as WsSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
-import { Broadcast, DataWebSocketUtil } from './DataWebSocketUtil';
+import { Broadcast, DataWebSocketUtil, FrameBatch, PRICE_REFRESH_MS } from './DataWebSocketUtil';
 
 let server: WebSocketServer;
 let sockets: ServerSocket[];
@@ -195,5 +195,26 @@ describe('Broadcast', () => {
     stop();
     stream.add('2');
     expect(seen).toEqual(['a:1', 'b:1', 'b:2']);
+  });
+});
+
+describe('FrameBatch', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('hands the texts on together, at most once every refresh interval, and nothing after stop', () => {
+    vi.useFakeTimers();
+    const batches: string[][] = [];
+    const batch = new FrameBatch<string>((texts) => batches.push([...texts]));
+    batch.add('a');
+    batch.add('b');
+    batch.add('c');
+    vi.advanceTimersByTime(PRICE_REFRESH_MS - 1);
+    expect(batches).toEqual([['a']]);
+    vi.advanceTimersByTime(1);
+    expect(batches).toEqual([['a'], ['b', 'c']]);
+    batch.add('d');
+    batch.stop();
+    vi.advanceTimersByTime(PRICE_REFRESH_MS * 2);
+    expect(batches).toHaveLength(2);
   });
 });

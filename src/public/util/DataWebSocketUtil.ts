@@ -175,21 +175,36 @@ export class DataWebSocketUtil {
   }
 }
 
-type FrameScheduler = (run: () => void) => () => void;
+type FrameScheduler = (run: () => void, afterMs: number) => () => void;
 
-const nextFrame: FrameScheduler = (run) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(run, 16);
-  return () => clearTimeout(id);
+/**
+ * Prices are redrawn at most this often: a person reads a few changes a second, and every
+ * redraw of a price costs a full frame of layout and paint on the phone.
+ */
+export const PRICE_REFRESH_MS = 200;
+
+/** The first animation frame at least `afterMs` from now. */
+export const nextFrame: FrameScheduler = (run, afterMs) => {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const inFrame = () => {
+    timer = undefined;
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(run);
+    else run();
+  };
+  if (afterMs > 0) timer = setTimeout(inFrame, afterMs);
+  else inFrame();
+  return () => {
+    clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 };
 
 /**
- * Collects the texts of a fast stream and hands them on together at most once per animation
- * frame: a socket that sends faster than the screen paints costs one update per frame. Only the
- * latest `limit` texts are kept; each message replaces all prices, so older ones never matter.
+ * Collects the texts of a fast stream and hands them on together, at most once per animation
+ * frame and at most every `intervalMs`: a socket that sends faster than that costs one update
+ * per interval. Only the latest `limit` texts are kept; each message replaces all prices, so
+ * older ones never matter.
  */
 export class FrameBatch<T> {
   /** How the next frame is awaited; tests may run batches at once. */
@@ -198,9 +213,11 @@ export class FrameBatch<T> {
   private pending: T[] = [];
   private scheduled = false;
   private cancel: (() => void) | undefined;
+  private lastFlush = -Infinity;
 
   constructor(
     private readonly flush: (batch: readonly T[]) => void,
+    private readonly intervalMs = PRICE_REFRESH_MS,
     private readonly limit = 20,
   ) {}
 
@@ -209,13 +226,15 @@ export class FrameBatch<T> {
     if (this.pending.length > this.limit) this.pending.shift();
     if (this.scheduled) return;
     this.scheduled = true;
+    const wait = Math.max(0, this.lastFlush + this.intervalMs - Date.now());
     const cancel = FrameBatch.schedule(() => {
       this.scheduled = false;
       this.cancel = undefined;
+      this.lastFlush = Date.now();
       const batch = this.pending;
       this.pending = [];
       this.flush(batch);
-    });
+    }, wait);
     if (this.scheduled) this.cancel = cancel;
   }
 

@@ -10,7 +10,7 @@ import {
   type StubServer,
 } from '../../testSupport/tabsTestKit';
 import { localStyle } from '../../public/config/ColorConfig';
-import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
+import { DataWebSocketUtil, PRICE_REFRESH_MS } from '../../public/util/DataWebSocketUtil';
 import { PageShownContext } from '../../component/pageShown';
 import { HomeView } from './HomeView';
 
@@ -30,11 +30,17 @@ async function showHome() {
 const byTestId = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
 const texts = (id: string) => byTestId(id).map((element) => element.textContent);
 
-/** A market text through the socket stream, drawn in the next frame. */
+/** Long enough for the strip's next redraw: prices are drawn a few times a second at most. */
+const redrawn = async () => {
+  await new Promise((resolve) => setTimeout(resolve, PRICE_REFRESH_MS + 20));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+};
+
+/** A market text through the socket stream, drawn at the strip's next redraw. */
 async function push(text: string) {
   await act(async () => {
     DataWebSocketUtil.streamController.add(text);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await redrawn();
   });
 }
 
@@ -109,7 +115,7 @@ describe('the home page', () => {
     await act(async () => {
       for (const close of ['1', '2', '3'])
         DataWebSocketUtil.streamController.add(marketText([['BTCUSDT', close, 1]]));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await redrawn();
     });
     expect(texts('tile-price')[0]).toBe('3');
 
@@ -118,7 +124,7 @@ describe('the home page', () => {
     expect(texts('tile-price')[0]).toBe('3');
     await act(async () => {
       rerender(page(true));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await redrawn();
     });
     expect(texts('tile-price')[0]).toBe('4');
   });

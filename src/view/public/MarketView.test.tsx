@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../framework';
 import { PATHS, freshTabScreens, marketText, settle, type StubServer } from '../../testSupport/tabsTestKit';
 import { localStyle } from '../../public/config/ColorConfig';
-import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
+import { DataWebSocketUtil, PRICE_REFRESH_MS } from '../../public/util/DataWebSocketUtil';
 import { MarketView } from './MarketView';
 
 let server: StubServer;
@@ -46,6 +46,8 @@ describe('the market tab', () => {
           ['SOLUSDT', '148', 2.5],
         ]),
       );
+      // Prices are drawn a few times a second at most.
+      await new Promise((resolve) => setTimeout(resolve, PRICE_REFRESH_MS + 20));
       await new Promise((resolve) => requestAnimationFrame(resolve));
     });
     expect(texts('market-price')).toEqual(['67250.5', '3520', '---', '148', '---']);

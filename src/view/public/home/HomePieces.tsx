@@ -4,6 +4,7 @@ import { nav, tr, useAppRevision } from '../../../framework';
 import { ImageCacheWidget } from '../../../component/ImageCacheWidget';
 import { LottieAnimation } from '../../../component/LottieAnimation';
 import { usePageShown } from '../../../component/pageShown';
+import { PRICE_REFRESH_MS } from '../../../public/util/DataWebSocketUtil';
 import { decodeMarketText, type HomeController } from '../../../controller/public/HomeController';
 import { argb, localStyle } from '../../../public/config/ColorConfig';
 import { fontStyle } from '../../../public/config/FontStyle';
@@ -133,7 +134,7 @@ export function MarketStrip({ c }: { c: HomeController }) {
     pending.current = [];
     applyLatestPrices(c, texts);
   }, [c]);
-  useFramedRedraw(subscribe, shown, fold);
+  useFramedRedraw(subscribe, shown, fold, PRICE_REFRESH_MS);
   // A strip built again (the page opened anew) starts where the last one was left.
   const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { nextFrame } from '../../../public/util/DataWebSocketUtil';
 
 /**
- * Redraws the calling component when its subscription fires, at most once a frame: a socket
- * that sends faster than the screen paints costs one render per frame, not one per message.
+ * Redraws the calling component when its subscription fires, at most once a frame and at most
+ * every `intervalMs`: a socket that sends faster costs one render per interval, not one per
+ * message.
  * While `shown` is false (a tab kept hidden, a page covered) nothing is drawn; the first frame
  * after it shows again draws what came meanwhile. `beforeRedraw` runs first in that frame, to
  * fold the frame's messages into the state the render reads. `subscribe` must keep its identity
@@ -12,25 +14,33 @@ export function useFramedRedraw(
   subscribe: (changed: () => void) => () => void,
   shown = true,
   beforeRedraw?: () => void,
+  intervalMs = 0,
 ): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef({ shown, beforeRedraw });
+  const latest = useRef({ shown, beforeRedraw, intervalMs });
   const wake = useRef<() => void>(() => {});
   useLayoutEffect(() => {
-    latest.current = { shown, beforeRedraw };
+    latest.current = { shown, beforeRedraw, intervalMs };
   });
   useEffect(() => {
-    let frame: number | undefined;
+    let cancel: (() => void) | undefined;
+    let scheduled = false;
     let dirty = false;
+    let drawnAt = -Infinity;
     const run = () => {
-      frame = undefined;
+      scheduled = false;
+      cancel = undefined;
       if (!latest.current.shown) return;
       dirty = false;
+      drawnAt = Date.now();
       latest.current.beforeRedraw?.();
       redraw();
     };
     const schedule = () => {
-      if (latest.current.shown) frame ??= requestAnimationFrame(run);
+      if (!latest.current.shown || scheduled) return;
+      scheduled = true;
+      const stop = nextFrame(run, Math.max(0, drawnAt + latest.current.intervalMs - Date.now()));
+      if (scheduled) cancel = stop;
     };
     const changed = () => {
       dirty = true;
@@ -43,7 +53,8 @@ export function useFramedRedraw(
     return () => {
       off();
       wake.current = () => {};
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancel?.();
+      scheduled = false;
     };
   }, [subscribe]);
   useEffect(() => {
