@@ -31,9 +31,8 @@ export function RobotRecordView() {
           loaded={c.isLoaded}
           onLoadMore={() => c.pullUpRefreshPageFunc()}
           hasMore={c.orders.hasMore}
-        >
-          {c.robotRecordList.map((record, index) => recordCard(c, record, index))}
-        </RefreshList>
+          renderItem={(index) => recordCard(c, c.robotRecordList[index]!, index)}
+        />
       </FormPage>
     </div>
   );

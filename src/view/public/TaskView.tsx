@@ -221,9 +221,8 @@ function marketRecordBody(c: TaskController) {
       onLoadMore={() => c.pullDownRefreshPageFunc()}
       hasMore={c.log.hasMore}
       className="task-log"
-    >
-      {c.taskOrderList.map((row, index) => marketRecordList(row, (list) => c.getSparkLine(list), index))}
-    </RefreshList>
+      renderItem={(index) => marketRecordList(c.taskOrderList[index]!, (list) => c.getSparkLine(list), index)}
+    />
   );
 }
 
