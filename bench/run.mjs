@@ -184,10 +184,16 @@ if (list.length === 0) {
 } else {
   const listPick = (key) => median(list.map((r) => r[key]));
   const open = listPick('openLongTasks');
-  row('1,000 rows: long tasks on opening', open, String, '<= 1', open <= 1);
+  row(
+    '1,000 rows: long tasks on opening',
+    open,
+    (v) => `${v} (longest ${listPick('openLongestMs')} ms)`,
+    '<= 1',
+    open <= 1,
+  );
   const scroll = listPick('scrollLongTasks');
   row('1,000 rows: long tasks while scrolling', scroll, String, '0', scroll === 0);
-  const scrollFps = listPick('scrollFps');
+  const scrollFps = listPick('fps');
   row(
     '1,000 rows: frame rate while scrolling',
     scrollFps,
