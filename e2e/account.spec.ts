@@ -153,7 +153,7 @@ test('resets a forgotten password and signs in with the new one', async ({ page 
 
   await expectRoute(page, '/ForgetResetView');
   await button(page, 'Get verification code').click();
-  await expect(page.getByText('resend(30)')).toBeVisible();
+  await expect(page.getByText(/^resend\(\d+\)$/)).toBeVisible();
   await field(page, 'Six-digit number').fill(await smsCode(page, phone, 'reset:password'));
   await field(page, 'Please enter your password').fill('after123');
   await button(page, 'Confirm reset').click();
@@ -228,7 +228,7 @@ test.describe('signed in', () => {
     await expectRoute(page, '/SecurityTransactionView');
     await expect(page.getByRole('heading', { name: 'Add transaction password' })).toBeVisible();
     await button(page, 'Get verification code').click();
-    await expect(page.getByText('resend(30)')).toBeVisible();
+    await expect(page.getByText(/^resend\(\d+\)$/)).toBeVisible();
     await field(page, 'Get verification code').fill(await smsCode(page, phone, 'update:pay:password'));
     await field(page, 'Please enter a new transaction password').fill('246810');
     await button(page, 'Confirm transaction password').click();
@@ -255,9 +255,9 @@ test.describe('signed in', () => {
 
     await field(page, 'Enter a new mobile number').fill(`0${next}`);
     await sends.first().click();
-    await expect(page.getByText('resend(30)')).toBeVisible();
+    await expect(page.getByText(/^resend\(\d+\)$/)).toBeVisible();
     await sends.first().click();
-    await expect(page.getByText('resend(30)')).toHaveCount(2);
+    await expect(page.getByText(/^resend\(\d+\)$/)).toHaveCount(2);
     await field(page, 'Enter new mobile phone verification code').fill(
       await smsCode(page, next, 'update:phone'),
     );

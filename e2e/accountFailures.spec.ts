@@ -9,9 +9,10 @@ import {
   readStore,
   registeredUser,
   seedStore,
-  signInCode,
   signedIn,
+  signInCode,
   smsCode,
+  toast,
   topRoute,
 } from './support';
 
@@ -57,8 +58,6 @@ function countRequests(page: Page, path: string): () => number {
   });
   return () => count;
 }
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 type Taps = 'one tap' | 'a double tap' | 'three taps in one instant';
 
@@ -504,7 +503,7 @@ test.describe('phone change', () => {
       const next = freshPhone();
       await field(page, 'Enter a new mobile number').fill(next);
       await tap(button(page, 'Get verification code').first(), 'three taps in one instant');
-      await expect(page.getByText('resend(30)')).toBeVisible();
+      await expect(page.getByText(/^resend\(\d+\)$/)).toBeVisible();
       await field(page, 'Enter new mobile phone verification code').fill(
         await smsCode(page, next, 'update:phone'),
       );

@@ -8,6 +8,7 @@ import {
   post,
   readStore,
   signedIn,
+  toast,
   topRoute,
 } from './support';
 
@@ -56,7 +57,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const acknowledgement = (page: Page, name: string) => page.getByRole('alertdialog', { name });
 
 async function fund(page: Page, phone: string, balance: number): Promise<void> {

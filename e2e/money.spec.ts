@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { button, expectRoute, field, post, signedIn, topRoute } from './support';
+import { button, expectRoute, field, post, signedIn, toast, topRoute } from './support';
 
 // Money actions as a user meets them on a bad day: slow, lost, refused and garbled replies, double
 // taps and hostile input. Each case signs up an account of its own; the faults it arms on the
@@ -53,7 +53,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const dialogs = (page: Page) => page.getByRole('alertdialog');
 const overlay = (page: Page) => page.getByRole('progressbar', { name: 'loading' });
 const home = (page: Page) => topRoute(page).locator('[data-tab="HomeView"]');

@@ -9,6 +9,7 @@ import {
   seedStore,
   signedIn,
   swipeUntilCount,
+  toast,
   topRoute,
 } from './support';
 
@@ -89,7 +90,6 @@ async function demoSignedIn(page: Page, store: Record<string, string> = {}): Pro
   await expectRoute(page, '/BottomView');
 }
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const confirmation = (page: Page, name: string) => page.getByRole('alertdialog', { name });
 const records = (page: Page) => topRoute(page).getByTestId('robot-record');

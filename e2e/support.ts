@@ -249,3 +249,10 @@ export async function swipeUntilCount(
     await expect(rows).toHaveCount(count, { timeout: 1000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/**
+ * The toast with `text`. A toast that replaced one with the same text may still be fading out
+ * under it: the newest is the one on screen.
+ */
+export const toast = (page: Page, text: string) =>
+  page.locator('.adm-toast-main').getByText(text, { exact: true }).last();

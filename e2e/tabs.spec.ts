@@ -9,6 +9,7 @@ import {
   signedIn,
   swipeUntilCount,
   swipeUp,
+  toast,
   topRoute,
 } from './support';
 
@@ -45,7 +46,6 @@ const tabPage = (page: Page, name: string) => topRoute(page).locator(`[data-tab=
 const home = (page: Page) => tabPage(page, 'HomeView');
 const market = (page: Page) => tabPage(page, 'MarketView');
 const noticeDialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 /** Signed in with the current home notice already read, so no dialog stands in the way. */
 async function signedInNoticeRead(page: Page, store: Record<string, string> = {}) {
