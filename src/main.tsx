@@ -25,6 +25,19 @@ export function configLoading(): void {
   document.documentElement.classList.add('loading-pass-through');
 }
 
+/**
+ * Waits for the first route's chunk, so the root's first commit already holds its page: one
+ * render at start, not an empty one and then the page.
+ */
+async function firstRouteLoaded(name: string): Promise<void> {
+  nav.prefetch(name);
+  try {
+    await RouteConfig.getPages.find((entry) => entry.name === name)?.load();
+  } catch {
+    // The navigator reports a chunk that fails when it opens the route.
+  }
+}
+
 export async function main(container: HTMLElement): Promise<Root> {
   if (!hasPlatform()) installPlatform(webPlatform());
   platform().splash.hold();
@@ -43,6 +56,7 @@ export async function main(container: HTMLElement): Promise<Root> {
     console.error('preferences could not be read', error);
     initialRoute = '/LoginView';
   }
+  await firstRouteLoaded(initialRoute);
   setWebPageFactory((url, title) => <WebPage url={url} title={title} />);
   configLoading();
   platform().systemBars.style({ statusTransparent: true, lightIcons: true, navigationBlack: true });
