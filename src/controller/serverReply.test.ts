@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestType } from '../network/RequestType';
-import { FAILED, UNREADABLE, onAction, toastMsg, toastRefusal, type ServerOutcome } from './serverReply';
+import {
+  FAILED,
+  UNREADABLE,
+  onAction,
+  successOrRefusal,
+  toastMsg,
+  toastRefusal,
+  type ServerOutcome,
+} from './serverReply';
 
 const toasts: string[] = [];
 vi.mock('../public/util/toast_method', () => ({ toastFuc: (text: string) => toasts.push(text) }));
@@ -52,5 +60,16 @@ describe('an action reply', () => {
     toast(envelope(401, 'Please sign in again'));
     toast(envelope(401));
     expect(toasts).toEqual([]);
+  });
+
+  it.each<[number, string[], number]>([
+    [200, [], 1],
+    [4410, ['tr:orderErr'], 0],
+    [4999, ['Closed'], 0],
+  ])('an action that knows its codes, code %i: toasts %j, succeeds %i time(s)', (code, expected, ok) => {
+    const onSuccess = vi.fn();
+    successOrRefusal(onSuccess, { 4410: 'orderErr' })(envelope(code, 'Closed'));
+    expect(toasts).toEqual(expected);
+    expect(onSuccess).toHaveBeenCalledTimes(ok);
   });
 });

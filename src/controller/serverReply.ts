@@ -94,3 +94,17 @@ export function toastRefusal(reply: RequestType): void {
   if (reply.msg && reply.msg.trim() !== '') toastFuc(reply.msg);
   else toastKey(GENERIC_FAILURE);
 }
+
+/**
+ * The reply of an action that knows its refusals: code 200 runs `onSuccess`; a code in `codes` shows
+ * its own text; any other refusal goes to `toastRefusal`.
+ */
+export function successOrRefusal(
+  onSuccess: (reply: RequestType) => void,
+  codes: Readonly<Record<number, string>> = {},
+): (reply: RequestType) => void {
+  return (reply) => {
+    if (reply.code === 200) onSuccess(reply);
+    else if (!toastForCode(reply, codes)) toastRefusal(reply);
+  };
+}

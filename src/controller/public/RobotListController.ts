@@ -4,15 +4,7 @@ import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { PublicUtil } from '../../public/util/PublicUtil';
 import { asInt, asMapList, asNumber, asText, isJsonMap, type JsonMap } from '../../public/util/json';
 import { FormController } from '../FormController';
-import {
-  callServer,
-  onAction,
-  onEnvelope,
-  toastForCode,
-  toastKey,
-  toastMsg,
-  toastRefusal,
-} from '../serverReply';
+import { callServer, onAction, onEnvelope, successOrRefusal, toastKey, toastMsg } from '../serverReply';
 
 const PURCHASE_CODE_TEXTS: Readonly<Record<number, string>> = {
   3001: 'robotListControllerUserNoFound',
@@ -135,14 +127,10 @@ export class RobotListController extends FormController {
       await onAction(outcome, {
         failureKey: 'robotListControllerNetworkErr',
         reread: () => this.getUserBalanceFunc(),
-        onReply: (reply) => {
-          if (reply.code === 200) {
-            toastKey('robotListControllerBuySuccess');
-            bought = true;
-          } else if (!toastForCode(reply, PURCHASE_CODE_TEXTS)) {
-            toastRefusal(reply);
-          }
-        },
+        onReply: successOrRefusal(() => {
+          toastKey('robotListControllerBuySuccess');
+          bought = true;
+        }, PURCHASE_CODE_TEXTS),
       });
       if (this.isClosed) return;
       this.update();

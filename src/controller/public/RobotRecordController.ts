@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { PublicUtil } from '../../public/util/PublicUtil';
 import { asInt, asList, asMap, isJsonMap, type JsonMap } from '../../public/util/json';
 import { PagedList, PullRefreshController, loadMorePage, loadPage } from '../PullRefreshController';
-import { callServer, onAction, toastForCode, toastKey, toastRefusal } from '../serverReply';
+import { callServer, onAction, successOrRefusal, toastKey } from '../serverReply';
 import { CapitalController } from './CapitalController';
 import { HomeController } from './HomeController';
 
@@ -281,14 +281,10 @@ export class RobotRecordController extends Controller {
       await onAction(outcome, {
         failureKey,
         reread: () => this.getTabRobotList(),
-        onReply: (reply) => {
-          if (reply.code === 200) {
-            toastKey(successKey);
-            done = true;
-          } else if (!toastForCode(reply, codes)) {
-            toastRefusal(reply);
-          }
-        },
+        onReply: successOrRefusal(() => {
+          toastKey(successKey);
+          done = true;
+        }, codes),
       });
       // The card keeps its old button until the list has been reloaded.
       if (done && !this.isClosed) await this.getTabRobotList();

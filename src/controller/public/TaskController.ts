@@ -11,14 +11,13 @@ import {
   refreshPage,
 } from '../PullRefreshController';
 import {
-  GENERIC_FAILURE,
   callServer,
+  GENERIC_FAILURE,
   onAction,
   onEnvelope,
-  toastForCode,
+  successOrRefusal,
   toastKey,
   toastMsg,
-  toastRefusal,
 } from '../serverReply';
 
 const INFO_KEYS = [
@@ -185,14 +184,10 @@ export class TaskController extends Controller {
       await onAction(outcome, {
         failureKey: 'taskControllerNetworkErr',
         reread: () => this.refreshAfterTrade(),
-        onReply: (reply) => {
-          if (reply.code === 200) {
-            toastKey('taskControllerSuccessTask');
-            traded = true;
-          } else if (!toastForCode(reply, TRADE_CODE_TEXTS)) {
-            toastRefusal(reply);
-          }
-        },
+        onReply: successOrRefusal(() => {
+          toastKey('taskControllerSuccessTask');
+          traded = true;
+        }, TRADE_CODE_TEXTS),
       });
       if (traded) {
         await this.refreshAfterTrade();

@@ -4,7 +4,7 @@ import { TextController } from '../../component/TextController';
 import { showOperationDialog } from '../../kit/MyOperationDialog';
 import { ApiInterface } from '../../network/ApiInterface';
 import { asInt, asMapList, asText, isJsonMap, type JsonMap } from '../../public/util/json';
-import { callServer, onAction, onEnvelope, toastForCode, toastKey, toastRefusal } from '../serverReply';
+import { callServer, onAction, onEnvelope, successOrRefusal, toastKey } from '../serverReply';
 import { AmountFormController, type AmountRule } from './RechargeListController';
 
 export const WITHDRAWAL_PRESETS = ['500', '1500', '3500', '8000', '15000', '50000', '100000'];
@@ -110,18 +110,14 @@ export class WithdrawalListController extends AmountFormController {
         failureKey: 'withdrawalListControllerNetworkErr',
         // The payout may stand on the server: the balance is read again before another try.
         reread: () => this.getUserInfoFunc(),
-        onReply: (reply) => {
-          if (reply.code === 200) {
-            showOperationDialog({
-              title: tr('withdrawalListControllerWithdrawalSuccess'),
-              message: tr('withdrawalListControllerWithdrawalContent3'),
-              mainButton: tr('withdrawalListControllerIKnow'),
-              onMain: () => void this.getUserInfoFunc(),
-            });
-          } else if (!toastForCode(reply, WITHDRAW_CODE_TEXTS)) {
-            toastRefusal(reply);
-          }
-        },
+        onReply: successOrRefusal(() => {
+          showOperationDialog({
+            title: tr('withdrawalListControllerWithdrawalSuccess'),
+            message: tr('withdrawalListControllerWithdrawalContent3'),
+            mainButton: tr('withdrawalListControllerIKnow'),
+            onMain: () => void this.getUserInfoFunc(),
+          });
+        }, WITHDRAW_CODE_TEXTS),
       });
     });
     if (!this.isClosed) this.update();
