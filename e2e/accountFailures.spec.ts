@@ -83,6 +83,15 @@ interface Row {
   done: boolean;
 }
 
+/** A row whose action must fail with the generic failure text. */
+const failed = (name: string, taps: Taps, fault: Fault): Row => ({
+  name,
+  taps,
+  fault,
+  shows: 'Network error',
+  done: false,
+});
+
 const SIGN_IN_ROWS: Row[] = [
   { name: 'a double tap', taps: 'a double tap', fault: DELAY, shows: 'Login successfully', done: true },
   {
@@ -99,21 +108,9 @@ const SIGN_IN_ROWS: Row[] = [
     shows: 'Login successfully',
     done: true,
   },
-  {
-    name: 'a reply that is no envelope',
-    taps: 'one tap',
-    fault: NO_ENVELOPE,
-    shows: 'Network error',
-    done: false,
-  },
-  { name: 'an HTML page', taps: 'a double tap', fault: HTML, shows: 'Network error', done: false },
-  {
-    name: 'HTTP status 502',
-    taps: 'one tap',
-    fault: { type: 'status', status: 502 },
-    shows: 'Network error',
-    done: false,
-  },
+  failed('a reply that is no envelope', 'one tap', NO_ENVELOPE),
+  failed('an HTML page', 'a double tap', HTML),
+  failed('HTTP status 502', 'one tap', { type: 'status', status: 502 }),
   {
     name: 'an unlisted code with a message',
     taps: 'one tap',
@@ -121,13 +118,7 @@ const SIGN_IN_ROWS: Row[] = [
     shows: 'injected fault',
     done: false,
   },
-  {
-    name: 'an unlisted code without a message',
-    taps: 'one tap',
-    fault: BARE_CODE,
-    shows: 'Network error',
-    done: false,
-  },
+  failed('an unlisted code without a message', 'one tap', BARE_CODE),
 ];
 
 test.describe('sign-in', () => {
@@ -216,20 +207,8 @@ test.describe('registration', () => {
 
   const CODE_ROWS: Row[] = [
     { name: 'a double tap', taps: 'a double tap', fault: DELAY, shows: 'Please set a password', done: true },
-    {
-      name: 'a reply that is no envelope',
-      taps: 'a double tap',
-      fault: NO_ENVELOPE,
-      shows: 'Network error',
-      done: false,
-    },
-    {
-      name: 'an unlisted code without a message',
-      taps: 'one tap',
-      fault: BARE_CODE,
-      shows: 'Network error',
-      done: false,
-    },
+    failed('a reply that is no envelope', 'a double tap', NO_ENVELOPE),
+    failed('an unlisted code without a message', 'one tap', BARE_CODE),
   ];
   for (const row of CODE_ROWS) {
     test(`code step, ${row.name}: one request, "${row.shows}"`, async ({ page }) => {
@@ -304,13 +283,7 @@ test.describe('forgotten password', () => {
       shows: 'injected fault',
       done: false,
     },
-    {
-      name: 'a reply that is no envelope',
-      taps: 'three taps in one instant',
-      fault: { type: 'json', body: 'x' },
-      shows: 'Network error',
-      done: false,
-    },
+    failed('a reply that is no envelope', 'three taps in one instant', { type: 'json', body: 'x' }),
   ];
   for (const row of RESET_ROWS) {
     test(`reset, ${row.name}: one request, "${row.shows}"`, async ({ page }) => {
@@ -367,20 +340,8 @@ test.describe('signed in', () => {
       shows: 'Modified successfully',
       done: true,
     },
-    {
-      name: 'a reply that is no envelope',
-      taps: 'a double tap',
-      fault: NO_ENVELOPE,
-      shows: 'Network error',
-      done: false,
-    },
-    {
-      name: 'an unlisted code without a message',
-      taps: 'one tap',
-      fault: BARE_CODE,
-      shows: 'Network error',
-      done: false,
-    },
+    failed('a reply that is no envelope', 'a double tap', NO_ENVELOPE),
+    failed('an unlisted code without a message', 'one tap', BARE_CODE),
   ];
   for (const row of PASSWORD_ROWS) {
     test(`login password, ${row.name}: one request, "${row.shows}"`, async ({ page }) => {
@@ -490,13 +451,7 @@ test.describe('phone change', () => {
       shows: 'injected fault',
       done: false,
     },
-    {
-      name: 'an unlisted code without a message',
-      taps: 'three taps in one instant',
-      fault: BARE_CODE,
-      shows: 'Network error',
-      done: false,
-    },
+    failed('an unlisted code without a message', 'three taps in one instant', BARE_CODE),
   ];
   for (const row of CHANGE_ROWS) {
     test(`${row.name}: one request, "${row.shows}"`, async ({ page }) => {
