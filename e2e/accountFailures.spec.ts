@@ -15,6 +15,7 @@ import {
   toast,
   topRoute,
 } from './support';
+import type { Fault } from '../server/testControl';
 
 // The account screens against a server that is slow, answers nonsense or refuses, and fingers
 // that tap twice. Faults are armed for one reply at a time, just before the tap they spoil.
@@ -29,13 +30,6 @@ const PAY_PASSWORD = '/account/pr/update_user_pay_password';
 const PAY_STATUS = '/account/pr/judge_add_and_update';
 const PHONE = '/account/pr/update_user_phone';
 const FEEDBACK = '/logs/pr/add_feedback_info';
-
-type Fault =
-  | { type: 'delay'; ms: number }
-  | { type: 'status'; status: number }
-  | { type: 'text'; body: string }
-  | { type: 'json'; body: unknown }
-  | { type: 'code'; code: number };
 
 // Tests share the server: each names its browser, and its faults spoil only that browser's requests.
 let client = '';

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { button, expectRoute, field, post, signedIn, toast, topRoute } from './support';
+import type { Fault } from '../server/testControl';
 
 // Money actions as a user meets them on a bad day: slow, lost, refused and garbled replies, double
 // taps and hostile input. Each case signs up an account of its own; the faults it arms on the
@@ -56,14 +57,6 @@ const PNG = Buffer.from(
 const dialogs = (page: Page) => page.getByRole('alertdialog');
 const overlay = (page: Page) => page.getByRole('progressbar', { name: 'loading' });
 const home = (page: Page) => topRoute(page).locator('[data-tab="HomeView"]');
-
-type Fault =
-  | { type: 'delay'; ms: number }
-  | { type: 'hang' }
-  | { type: 'status'; status: number }
-  | { type: 'text'; body: string }
-  | { type: 'json'; body: unknown }
-  | { type: 'code'; code: number };
 
 /** What a failure row arms on the action's operation, and what the user must then see. */
 interface FailureRow {

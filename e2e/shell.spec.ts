@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, expectRoute, field, freshPhone, signedIn, topRoute } from './support';
+import { button, expectRoute, field, freshPhone, noticeTo, signedIn, topRoute } from './support';
 
 // The app shell as a user meets it: page transitions, a page that fails, links and messages.
 
@@ -225,25 +225,14 @@ test('a notice linking to a step of a flow opens nothing; one linking to a page 
   page,
 }) => {
   const { token } = await signedIn(page, await noticeRead(page));
-  const notice = (id: number, title: string, route: string) => ({
-    id,
-    title,
-    content: title,
-    timestamp: Date.now(),
-    status: 'success',
-    tzType: '',
-    route,
-    url: '',
-    key: '',
-  });
   await serverSends(page, token, '/logs/pr/get_notice_log?', {
     code: 200,
     msg: null,
     total: 3,
     rows: [
-      notice(1, 'Confirm your deposit', '/RechargeMainView'),
-      notice(2, 'Bind a wallet', '/CollectionTrcView'),
-      notice(3, 'About us', '/AboutUsView'),
+      noticeTo(1, 'Confirm your deposit', '/RechargeMainView'),
+      noticeTo(2, 'Bind a wallet', '/CollectionTrcView'),
+      noticeTo(3, 'About us', '/AboutUsView'),
     ],
   });
   await topRoute(page).getByRole('button', { name: 'notices', exact: true }).click();

@@ -103,6 +103,19 @@ export async function homeNoticeRead(page: Page): Promise<Record<string, string>
   return { homeNoticeUpdateTime: String(reply.data.updateTime) };
 }
 
+/** A system notice as the server lists it, linking to `route`. */
+export const noticeTo = (id: number, title: string, route: string) => ({
+  id,
+  title,
+  content: title,
+  timestamp: Date.now(),
+  status: 'success',
+  tzType: '',
+  route,
+  url: '',
+  key: '',
+});
+
 /**
  * Opens a page only a link reaches as a user does: the server's next notice list (for this session)
  * holds one notice linking to `route`; the user taps the bell in the app bar (or `notices`, the
@@ -114,17 +127,7 @@ export async function openByNotice(
   route: string,
   notices: Locator = topRoute(page).getByRole('button', { name: 'notices', exact: true }).first(),
 ): Promise<void> {
-  const notice = {
-    id: 1,
-    title: route,
-    content: route,
-    timestamp: Date.now(),
-    status: 'success',
-    tzType: '',
-    route,
-    url: '',
-    key: '',
-  };
+  const notice = noticeTo(1, route, route);
   const armed = await page.request.post('/__test/fault', {
     data: {
       path: '/logs/pr/get_notice_log?',
