@@ -5,10 +5,10 @@ import react from '@vitejs/plugin-react';
 import { checkOrigins } from './scripts/origins.mjs';
 import { cspPlugin } from './scripts/csp.mjs';
 
-// Test pages (look.html, kit.html, ...) are built only for the browser tests.
-function pages(withTestPages: boolean): Record<string, string> {
-  const out: Record<string, string> = { index: resolve('index.html') };
-  if (!withTestPages) return out;
+// The browser-test pages (look.html, kit.html, ...) are a build of their own, after the app's: the
+// app's chunks stay as a release has them, and no test page shares a chunk that starts the app.
+function testPages(): Record<string, string> {
+  const out: Record<string, string> = {};
   for (const file of readdirSync('.')) {
     if (file.endsWith('.html') && file !== 'index.html') out[file.slice(0, -5)] = resolve(file);
   }
@@ -101,23 +101,29 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'production') checkOrigins(env);
   const chunks = firstRouteChunks();
+  const forTestPages = process.env.VITE_TEST_PAGES === '1';
   return {
-    plugins: [react(), cspPlugin(env), chunks.plugin, preloadSignIn()],
+    plugins: forTestPages
+      ? [react(), cspPlugin(env)]
+      : [react(), cspPlugin(env), chunks.plugin, preloadSignIn()],
     base: './',
     build: {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 900,
-      rollupOptions: {
-        input: pages(process.env.VITE_E2E_HOOKS === '1'),
-        output: {
-          codeSplitting: {
-            groups: [
-              { name: chunks.groupOf, debugName: 'first routes', includeDependenciesRecursively: false },
-            ],
+      emptyOutDir: !forTestPages,
+      rollupOptions: forTestPages
+        ? { input: testPages() }
+        : {
+            input: { index: resolve('index.html') },
+            output: {
+              codeSplitting: {
+                groups: [
+                  { name: chunks.groupOf, debugName: 'first routes', includeDependenciesRecursively: false },
+                ],
+              },
+            },
           },
-        },
-      },
     },
   };
 });

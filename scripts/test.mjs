@@ -11,6 +11,12 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_E2E_HOOKS: '1' }],
+  [
+    'test pages',
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn'],
+    { VITE_E2E_HOOKS: '1', VITE_TEST_PAGES: '1' },
+  ],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
