@@ -11,6 +11,7 @@ import { benchSignedIn } from './socket.mjs';
 import { CPU_THROTTLE, blankPaint, scriptsBeforeSignIn, signInReady } from './startup.mjs';
 
 const DIST = 'dist';
+const STARTUP_PAIRS = 3;
 
 function runsFromArgs(argv) {
   const at = argv.indexOf('--runs');
@@ -97,8 +98,18 @@ const runs = [];
 const started = performance.now();
 try {
   for (let run = 0; run < RUNS; run++) {
-    const blank = await blankPaint(browser, base);
-    const signIn = await signInReady(browser, base);
+    // Start-up is one page load: a few interleaved pairs per run, each run's ratio from its medians.
+    const blanks = [];
+    const signIns = [];
+    for (let pair = 0; pair < STARTUP_PAIRS; pair++) {
+      blanks.push(await blankPaint(browser, base));
+      signIns.push(await signInReady(browser, base));
+    }
+    const blank = median(blanks);
+    const signIn = {
+      interactive: median(signIns.map((s) => s.interactive)),
+      commit: median(signIns.map((s) => s.commit)),
+    };
     const js = await scriptsBeforeSignIn(browser, base, DIST);
     const live = await benchSignedIn({ browser, base, user });
     const screens = await benchScreens({ browser, base, user });
