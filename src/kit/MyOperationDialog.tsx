@@ -178,6 +178,8 @@ export function showOperationDialog(options: OperationDialogOptions): () => void
     host.remove();
   };
   offBack = nav.addBackHandler(close);
-  root.render(<OperationDialog {...options} close={close} />);
+  // `key` names the action, not a React element key.
+  const { key: _action, ...body } = options;
+  root.render(<OperationDialog {...body} close={close} />);
   return close;
 }
