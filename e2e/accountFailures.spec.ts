@@ -77,6 +77,15 @@ interface Row {
   done: boolean;
 }
 
+/** A row whose action must go through, telling `shows`. */
+const succeeded = (name: string, taps: Taps, fault: Fault, shows: string): Row => ({
+  name,
+  taps,
+  fault,
+  shows,
+  done: true,
+});
+
 /** A row whose action must fail with the generic failure text. */
 const failed = (name: string, taps: Taps, fault: Fault): Row => ({
   name,
@@ -87,21 +96,9 @@ const failed = (name: string, taps: Taps, fault: Fault): Row => ({
 });
 
 const SIGN_IN_ROWS: Row[] = [
-  { name: 'a double tap', taps: 'a double tap', fault: DELAY, shows: 'Login successfully', done: true },
-  {
-    name: 'three taps in one instant',
-    taps: 'three taps in one instant',
-    fault: DELAY,
-    shows: 'Login successfully',
-    done: true,
-  },
-  {
-    name: 'a slow reply that succeeds',
-    taps: 'one tap',
-    fault: SLOW,
-    shows: 'Login successfully',
-    done: true,
-  },
+  succeeded('a double tap', 'a double tap', DELAY, 'Login successfully'),
+  succeeded('three taps in one instant', 'three taps in one instant', DELAY, 'Login successfully'),
+  succeeded('a slow reply that succeeds', 'one tap', SLOW, 'Login successfully'),
   failed('a reply that is no envelope', 'one tap', NO_ENVELOPE),
   failed('an HTML page', 'a double tap', HTML),
   failed('HTTP status 502', 'one tap', { type: 'status', status: 502 }),
@@ -200,7 +197,7 @@ test.describe('registration', () => {
   }
 
   const CODE_ROWS: Row[] = [
-    { name: 'a double tap', taps: 'a double tap', fault: DELAY, shows: 'Please set a password', done: true },
+    succeeded('a double tap', 'a double tap', DELAY, 'Please set a password'),
     failed('a reply that is no envelope', 'a double tap', NO_ENVELOPE),
     failed('an unlisted code without a message', 'one tap', BARE_CODE),
   ];
@@ -263,13 +260,7 @@ test.describe('registration', () => {
 
 test.describe('forgotten password', () => {
   const RESET_ROWS: Row[] = [
-    {
-      name: 'a double tap',
-      taps: 'a double tap',
-      fault: DELAY,
-      shows: 'Please use the modified password to log in',
-      done: true,
-    },
+    succeeded('a double tap', 'a double tap', DELAY, 'Please use the modified password to log in'),
     {
       name: 'an unlisted code with a message',
       taps: 'one tap',
@@ -326,14 +317,8 @@ async function securityScreen(page: Page, entry: string, route: string): Promise
 
 test.describe('signed in', () => {
   const PASSWORD_ROWS: Row[] = [
-    { name: 'a double tap', taps: 'a double tap', fault: DELAY, shows: 'Modified successfully', done: true },
-    {
-      name: 'a slow reply that succeeds',
-      taps: 'one tap',
-      fault: SLOW,
-      shows: 'Modified successfully',
-      done: true,
-    },
+    succeeded('a double tap', 'a double tap', DELAY, 'Modified successfully'),
+    succeeded('a slow reply that succeeds', 'one tap', SLOW, 'Modified successfully'),
     failed('a reply that is no envelope', 'a double tap', NO_ENVELOPE),
     failed('an unlisted code without a message', 'one tap', BARE_CODE),
   ];
