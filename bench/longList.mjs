@@ -74,7 +74,7 @@ const within = (time, [start, end]) => time >= start && time <= end;
 
 /**
  * Opens the funds records with 1,000 rows (the list's first reply carries them all) and scrolls
- * them to the end by touch. Gives the long tasks while opening and while scrolling, and the
+ * them to the end by wheel. Gives the long tasks while opening and while scrolling, the
  * frames per second while scrolling.
  */
 export async function measureLongList({ browser, baseURL }) {
@@ -126,6 +126,13 @@ export async function measureLongList({ browser, baseURL }) {
     await page.waitForTimeout(SETTLE_MS);
     const openEnd = Date.now();
 
+    // Main-thread time while scrolling, from the browser's own counters (seconds).
+    const taskTime = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+    };
+    await cdp.send('Performance.enable');
+    const busyStart = await taskTime();
     const scrollStart = Date.now();
     // Wheel gestures as the browser's input pipeline delivers them: synthetic touch gestures do
     // not scroll in the headless browser, and dispatched touch events wait on each other.
@@ -140,6 +147,7 @@ export async function measureLongList({ browser, baseURL }) {
       });
     }
     const scrollEnd = Date.now();
+    const busy = (await taskTime()) - busyStart;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const { timeOrigin, record, rows, scrolled } = await page.evaluate(() => ({
@@ -161,6 +169,8 @@ export async function measureLongList({ browser, baseURL }) {
       renderedRows: rows,
       scrolledPx: Math.round(scrolled),
       scrollMs: scrollEnd - scrollStart,
+      // Share of the scroll's time the page's main thread was busy (throttled).
+      scrollBusy: Math.round((busy * 1000 * 100) / (scrollEnd - scrollStart)) / 100,
     };
   } finally {
     await context.close();

@@ -129,9 +129,16 @@ interface RowRange {
   end: number;
 }
 
-/** How far beyond what shows rows are built, and how near its edge a rebuild is due, in screens. */
-const BUILT_MARGIN = 1.5;
-const REBUILD_MARGIN = 1;
+/**
+ * How far beyond what shows rows are built, in screens: further ahead (the way the list last
+ * moved) than behind. A rebuild is due when what shows comes within REBUILD_MARGIN of the edge
+ * of what is built, so that a fast fling rebuilds every few frames, not every frame.
+ */
+const BUILT_AHEAD = 3;
+const BUILT_BEHIND = 1;
+const REBUILD_MARGIN = 0.75;
+/** Rows newly built at a time beyond those on screen: the rest follow one frame after another. */
+const BUILD_STEP = 8;
 
 /**
  * The rows to build of a long list: those within a screen and a half of what shows. Rows are
@@ -146,8 +153,13 @@ function useRowWindow(
 ): RowRange & { before: number; after: number } {
   const heights = useRef<number[]>([]);
   const [range, setRange] = useState<RowRange>({ start: 0, end: Math.min(count, 12) });
-  const [, remeasured] = useState(0);
   const current = useRef(range);
+  // Where what shows began at the last placing, and whether the list moved down since.
+  const lastTop = useRef(0);
+  const down = useRef(true);
+  // Rows are still being added toward what a scroll asked for; `again` places at the next frame.
+  const growing = useRef(false);
+  const again = useRef<() => void>(() => undefined);
   current.current = range;
   const box = useRef<HTMLElement | null>(null);
 
@@ -177,6 +189,8 @@ function useRowWindow(
     const top = rows.getBoundingClientRect().top;
     const shownTop = viewTop - top;
     const shownBottom = viewBottom - top;
+    if (shownTop !== lastTop.current) down.current = shownTop > lastTop.current;
+    lastTop.current = shownTop;
 
     const built = current.current;
     const builtEnd = Math.min(built.end, count);
@@ -186,19 +200,39 @@ function useRowWindow(
     for (let i = built.start; i < builtEnd; i++) builtBottom += heightOf(i);
     const coveredAbove = built.start === 0 || builtTop <= shownTop - REBUILD_MARGIN * height;
     const coveredBelow = builtEnd === count || builtBottom >= shownBottom + REBUILD_MARGIN * height;
-    if (coveredAbove && coveredBelow && built.end <= count) return;
+    if (coveredAbove && coveredBelow && built.end <= count && !growing.current) return;
 
-    const from = shownTop - BUILT_MARGIN * height;
-    const to = shownBottom + BUILT_MARGIN * height;
+    const from = shownTop - (down.current ? BUILT_BEHIND : BUILT_AHEAD) * height;
+    const to = shownBottom + (down.current ? BUILT_AHEAD : BUILT_BEHIND) * height;
     let y = 0;
     let start = 0;
     while (start < count && y + heightOf(start) < from) y += heightOf(start++);
     let end = start;
     while (end < count && y < to) y += heightOf(end++);
+
+    // A scroll on from what is built adds a few rows a frame, so that a fast one lays out a few
+    // at a time rather than screens of them at once; the rows on screen always come at once.
+    const indexAt = (offset: number) => {
+      let at = 0;
+      let i = 0;
+      while (i < count && at + heightOf(i) <= offset) at += heightOf(i++);
+      return i;
+    };
+    const wanted = { start, end };
+    if (end > builtEnd && start < builtEnd) {
+      end = Math.max(Math.min(count, indexAt(shownBottom) + 1), Math.min(end, builtEnd + BUILD_STEP));
+    }
+    if (start < built.start && end > built.start) {
+      start = Math.min(indexAt(shownTop), Math.max(start, built.start - BUILD_STEP));
+    }
+    growing.current = start !== wanted.start || end !== wanted.end;
+    if (growing.current) again.current();
     setRange((prev) => (prev.start === start && prev.end === end ? prev : { start, end }));
   }, [count, enabled, rowsRef]);
 
-  // Rows report their height as the browser lays them out, without a layout of their own.
+  // Rows report their height as the browser lays them out, without a layout of their own. A
+  // measure alone rebuilds nothing: the rows measured are built, so the spacers stand for
+  // none of them; the next rebuild takes up the new heights.
   const sizes = useRef<ResizeObserver | null>(null);
   const watched = useRef(new Set<Element>());
   useEffect(() => {
@@ -214,10 +248,7 @@ function useRowWindow(
           changed = true;
         }
       }
-      if (changed) {
-        remeasured((n) => n + 1);
-        place();
-      }
+      if (changed) again.current();
     });
     sizes.current = observer;
     const seen = watched.current;
@@ -265,12 +296,14 @@ function useRowWindow(
           place();
         });
     };
+    again.current = onScroll;
     // New rows, a new length or a first build: placed at the next frame.
     onScroll();
     // Whichever box scrolls the list: scroll events do not bubble, but they pass the document.
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
+      again.current = () => undefined;
       cancelAnimationFrame(frame);
       document.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('resize', onScroll);
@@ -287,6 +320,35 @@ function useRowWindow(
     for (let i = end; i < count; i++) after += heights.current[i] ?? fallback;
   }
   return { start, end, before, after };
+}
+
+/**
+ * The built rows of a long list between the spacers that stand for the others. The window is
+ * its own state, so that a scroll rebuilds these rows alone, never the list around them.
+ */
+function LongRows({ count, rowAt }: { count: number; rowAt: (index: number) => ReactNode }) {
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const rowWindow = useRowWindow(rowsRef, count, true);
+  const shown: ReactNode[] = [];
+  for (let index = rowWindow.start; index < rowWindow.end; index++) {
+    const item = rowAt(index);
+    shown.push(
+      <div
+        key={(isValidElement(item) ? (item as ReactElement).key : null) ?? index}
+        className="refresh-list-row"
+        data-row={index}
+      >
+        {item}
+      </div>,
+    );
+  }
+  return (
+    <div ref={rowsRef} className="refresh-list-rows">
+      <div style={{ height: rowWindow.before }} aria-hidden="true" />
+      {shown}
+      <div style={{ height: rowWindow.after }} aria-hidden="true" />
+    </div>
+  );
 }
 
 export function RefreshList({
@@ -418,34 +480,11 @@ export function RefreshList({
     return cache.get(index);
   };
   const windowed = rowCount > WINDOW_FROM;
-  const rowsRef = useRef<HTMLDivElement>(null);
-  const rowWindow = useRowWindow(rowsRef, rowCount, windowed);
 
   let body: ReactNode = children;
   if (itemCount === 0) body = loaded ? (empty ?? <NoDataWidget />) : null;
   else if (!windowed && !items) body = Array.from({ length: rowCount }, (_, index) => rowAt(index));
-  else if (windowed) {
-    const shown: ReactNode[] = [];
-    for (let index = rowWindow.start; index < rowWindow.end; index++) {
-      const item = rowAt(index);
-      shown.push(
-        <div
-          key={(isValidElement(item) ? (item as ReactElement).key : null) ?? index}
-          className="refresh-list-row"
-          data-row={index}
-        >
-          {item}
-        </div>,
-      );
-    }
-    body = (
-      <div ref={rowsRef} className="refresh-list-rows">
-        <div style={{ height: rowWindow.before }} aria-hidden="true" />
-        {shown}
-        <div style={{ height: rowWindow.after }} aria-hidden="true" />
-      </div>
-    );
-  }
+  else if (windowed) body = <LongRows count={rowCount} rowAt={rowAt} />;
 
   const content = (
     <>
