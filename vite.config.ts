@@ -97,6 +97,28 @@ function preloadSignIn(): Plugin {
   };
 }
 
+/**
+ * The start-up chunks ask the engine to compile every function while the file streams in, on a
+ * background thread, instead of one by one on the main thread at first call during the first render.
+ */
+function eagerStartupChunks(): Plugin {
+  const eager = new Set(['index', ...FIRST_ROUTES.slice(0, 1).map((route) => route.name)]);
+  return {
+    name: 'eager-start-up-chunks',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'chunk' && eager.has(item.name))
+            item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'production') checkOrigins(env);
@@ -105,7 +127,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: forTestPages
       ? [react(), cspPlugin(env)]
-      : [react(), cspPlugin(env), chunks.plugin, preloadSignIn()],
+      : [react(), cspPlugin(env), chunks.plugin, preloadSignIn(), eagerStartupChunks()],
     base: './',
     build: {
       target: 'es2022',

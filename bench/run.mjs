@@ -21,6 +21,8 @@ function runsFromArgs(argv) {
   return runs;
 }
 const RUNS = runsFromArgs(process.argv.slice(2));
+// --startup-only: the start-up pairs alone, for measuring a start-up change quickly.
+const STARTUP_ONLY = process.argv.includes('--startup-only');
 
 ensureModules();
 ensureBrowser();
@@ -111,6 +113,15 @@ try {
       commit: median(signIns.map((s) => s.commit)),
     };
     const js = await scriptsBeforeSignIn(browser, base, DIST);
+    if (STARTUP_ONLY) {
+      runs.push({ blank, signIn, js });
+      console.info(
+        `run ${run + 1}/${RUNS}: blank ${blank.toFixed(0)} ms, sign-in interactive ${signIn.interactive.toFixed(0)} ms` +
+          ` (committed ${signIn.commit.toFixed(0)}), ratio ${(signIn.interactive / blank).toFixed(2)}x,` +
+          ` ${js.scripts} scripts ${(js.gzipped / 1024).toFixed(1)} KB gz`,
+      );
+      continue;
+    }
     const live = await benchSignedIn({ browser, base, user });
     const screens = await benchScreens({ browser, base, user });
     const list = await longListFigures(browser, base);
@@ -153,6 +164,10 @@ row(
   '<= 100 KB gz',
   jsKb <= 100,
 );
+if (STARTUP_ONLY) {
+  printRows();
+  process.exit(0);
+}
 const idleHome = pick((r) => r.live.idleHome);
 row(
   'idle busy share, home tab (no socket traffic, 8 s after the last touch)',
@@ -239,10 +254,13 @@ row(
   heapRatio <= 1.1,
 );
 
-const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 6));
-console.info(
-  `\nmedian of ${RUNS} run(s), ${((performance.now() - started) / 1000).toFixed(0)} s, CPU throttle ${CPU_THROTTLE}x:`,
-);
-for (const r of [['figure', 'measured', 'target', 'result'], ...rows])
-  console.info(r.map((cell, i) => cell.padEnd(widths[i])).join('  '));
-if (list.length === 0) console.info('(1,000-row figures: bench/longList.mjs is not there yet)');
+function printRows(note) {
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 6));
+  console.info(
+    `\nmedian of ${RUNS} run(s), ${((performance.now() - started) / 1000).toFixed(0)} s, CPU throttle ${CPU_THROTTLE}x:`,
+  );
+  for (const r of [['figure', 'measured', 'target', 'result'], ...rows])
+    console.info(r.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+  if (note) console.info(note);
+}
+printRows(list.length === 0 ? '(1,000-row figures: bench/longList.mjs is not there yet)' : undefined);
