@@ -64,11 +64,18 @@ describe('LottieAnimation', () => {
   });
 
   it('rests once the user leaves the screen alone, and plays again at the next touch', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const { container } = render(view(true));
     await vi.waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
     const box = container.querySelector('[data-animation]')!;
-    act(() => vi.advanceTimersByTime(ACTIVE_MS));
+    // Scrolling on keeps it playing; the rest starts from the last input.
+    act(() => vi.advanceTimersByTime(ACTIVE_MS - 1000));
+    act(() => {
+      fireEvent.scroll(window);
+    });
+    act(() => vi.advanceTimersByTime(ACTIVE_MS - 1));
+    expect(player.animation.pause).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
     expect(player.animation.pause).toHaveBeenCalledTimes(1);
     expect(box.getAttribute('data-playing')).toBe('no');
     act(() => {

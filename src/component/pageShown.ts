@@ -33,6 +33,7 @@ const INPUTS = ['pointerdown', 'touchstart', 'wheel', 'scroll', 'keydown'] as co
 
 let active = true;
 let timer: ReturnType<typeof setTimeout> | undefined;
+let lastInput = 0;
 const activityListeners = new Set<() => void>();
 
 function setActive(next: boolean): void {
@@ -41,19 +42,31 @@ function setActive(next: boolean): void {
   for (const listener of [...activityListeners]) listener();
 }
 
-function arm(): void {
+// One timer at a time: when it fires early because input came meanwhile, it waits out the rest.
+function arm(delay = ACTIVE_MS): void {
   clearTimeout(timer);
-  timer = setTimeout(() => setActive(false), ACTIVE_MS);
+  timer = setTimeout(() => {
+    const idle = performance.now() - lastInput;
+    if (idle >= ACTIVE_MS) {
+      timer = undefined;
+      setActive(false);
+    } else {
+      arm(ACTIVE_MS - idle);
+    }
+  }, delay);
 }
 
+// Runs for every scroll and wheel event: it only notes the time unless the decorations rest.
 const onInput = () => {
+  lastInput = performance.now();
+  if (timer === undefined) arm();
   setActive(true);
-  arm();
 };
 
 function subscribeActivity(listener: () => void): () => void {
   if (activityListeners.size === 0) {
     for (const type of INPUTS) window.addEventListener(type, onInput, { capture: true, passive: true });
+    lastInput = performance.now();
     arm();
   }
   activityListeners.add(listener);
