@@ -192,10 +192,11 @@ for (const list of CASES) {
     }).toPass({ timeout: 20_000 });
 
     if (!list.pull) return;
-    await swipeToTop(page, list.list(page), list.head?.(page) ?? rows.first());
+    // The swipes back to the top may already end in a pull, as a thumb that overshoots does.
     const before = asked.length;
+    await swipeToTop(page, list.list(page), list.head?.(page) ?? rows.first());
     await pullDown(page, list.list(page));
-    await expect.poll(() => asked.slice(before)[0]).toBe(list.query(1));
+    await expect.poll(() => asked.slice(before)).toContain(list.query(1));
     await expect(rows.first()).toBeVisible();
   });
 }
