@@ -4,7 +4,7 @@ import { ApiInterface } from '../../network/ApiInterface';
 import { RegExpUtil } from '../../public/util/RegExpUtil';
 import { FormController } from '../FormController';
 import { TextController } from '../../component/TextController';
-import { callServer, onAction, toastKey, toastRefusal } from '../serverReply';
+import { callServer, onAction, successOrRefusal, toastKey } from '../serverReply';
 
 /** The change of the login password; one eye flag serves the three boxes. */
 export class SecurityLoginController extends FormController {
@@ -31,16 +31,13 @@ export class SecurityLoginController extends FormController {
       if (this.isClosed) return;
       await onAction(outcome, {
         failureKey: 'userSecurityLoginControllerNetworkErr',
-        onReply: (reply) => {
-          if (reply.code === 200) {
+        onReply: successOrRefusal(
+          () => {
             toastKey('userSecurityLoginControllerUpdateSuccess');
             nav.back();
-          } else if (reply.code === 4005) {
-            toastKey('userSecurityLoginControllerOldPasswordErr');
-          } else {
-            toastRefusal(reply);
-          }
-        },
+          },
+          { 4005: 'userSecurityLoginControllerOldPasswordErr' },
+        ),
       });
     });
   }

@@ -5,7 +5,7 @@ import { ApiInterface } from '../../network/ApiInterface';
 import { SendSmsUtil } from '../../public/util/SendSmsUtil';
 import { PhoneFormController, isPhoneEmpty, phoneFields } from '../login/accountForm';
 import { TextController } from '../../component/TextController';
-import { callServer, onAction, toastForCode, toastKey, toastRefusal } from '../serverReply';
+import { callServer, onAction, successOrRefusal, toastKey } from '../serverReply';
 import { nextCounting } from '../FormController';
 
 export const PHONE_NOT_VALID = 1;
@@ -102,15 +102,11 @@ export class SecurityPhoneController extends PhoneFormController {
       if (this.isClosed) return;
       await onAction(outcome, {
         failureKey: 'userSecurityPhoneControllerNetWorkErr',
-        onReply: (reply) => {
-          if (reply.code === 200) {
-            toastKey('userSecurityPhoneControllerUpdateSuccess');
-            nav.back();
-          } else if (!toastForCode(reply, UPDATE_PHONE_CODE_TEXTS)) {
-            // 9001 and codes the screen does not know.
-            toastRefusal(reply);
-          }
-        },
+        // 9001 and codes the screen does not know: the server's own words, or the failure text.
+        onReply: successOrRefusal(() => {
+          toastKey('userSecurityPhoneControllerUpdateSuccess');
+          nav.back();
+        }, UPDATE_PHONE_CODE_TEXTS),
       });
     });
   }
