@@ -23,6 +23,12 @@ function runsFromArgs(argv) {
 const RUNS = runsFromArgs(process.argv.slice(2));
 // --startup-only: the start-up pairs alone, for measuring a start-up change quickly.
 const STARTUP_ONLY = process.argv.includes('--startup-only');
+// --only live|screens|list: one signed-in part alone (with the start-up pairs), for the same reason.
+const ONLY = (() => {
+  const at = process.argv.indexOf('--only');
+  return at >= 0 ? process.argv[at + 1] : undefined;
+})();
+const wanted = (part) => ONLY === undefined || ONLY === part;
 
 ensureModules();
 ensureBrowser();
@@ -122,15 +128,20 @@ try {
       );
       continue;
     }
-    const live = await benchSignedIn({ browser, base, user });
-    const screens = await benchScreens({ browser, base, user });
-    const list = await longListFigures(browser, base);
+    const live = wanted('live') ? await benchSignedIn({ browser, base, user }) : undefined;
+    const screens = wanted('screens') ? await benchScreens({ browser, base, user }) : undefined;
+    const list = wanted('list') ? await longListFigures(browser, base) : undefined;
     runs.push({ blank, signIn, js, live, screens, list });
     console.info(
       `run ${run + 1}/${RUNS}: blank ${blank.toFixed(0)} ms, sign-in interactive ${signIn.interactive.toFixed(0)} ms` +
-        ` (committed ${signIn.commit.toFixed(0)}), ${js.scripts} scripts ${(js.gzipped / 1024).toFixed(1)} KB gz,` +
-        ` idle ${pct(live.idleHome)}/${pct(live.idleAssets)}, 50/s ${pct(live.at50.busy)},` +
-        ` 200/s ${live.at200.fps.toFixed(0)} fps ${live.at200.longTasks} long tasks`,
+        ` (committed ${signIn.commit.toFixed(0)}), ${js.scripts} scripts ${(js.gzipped / 1024).toFixed(1)} KB gz` +
+        (live
+          ? `, idle ${pct(live.idleHome)}/${pct(live.idleAssets)}, 50/s ${pct(live.at50.busy)},` +
+            ` 200/s ${live.at200.fps.toFixed(0)} fps ${live.at200.longTasks} long tasks`
+          : '') +
+        (list
+          ? `, list open ${list.openLongTasks}, scroll ${list.scrollLongTasks} long tasks ${list.fps} fps`
+          : ''),
     );
   }
 } finally {
@@ -168,36 +179,38 @@ if (STARTUP_ONLY) {
   printRows();
   process.exit(0);
 }
-const idleHome = pick((r) => r.live.idleHome);
-row(
-  'idle busy share, home tab (no socket traffic, 8 s after the last touch)',
-  idleHome,
-  pct,
-  '< 5 %',
-  idleHome < 0.05,
-);
-const idleAssets = pick((r) => r.live.idleAssets);
-row('idle busy share, assets tab (8 s after the last touch)', idleAssets, pct, '< 5 %', idleAssets < 0.05);
-const busy50 = pick((r) => r.live.at50.busy);
-row('socket busy share at 50 msg/s, home tab', busy50, pct, '<= 25 %', busy50 <= 0.25);
-const long200 = pick((r) => r.live.at200.longTasks);
-row(
-  'long tasks > 50 ms at 200 msg/s, home tab',
-  long200,
-  (v) => `${v} (longest ${pick((r) => r.live.at200.longestTask).toFixed(0)} ms)`,
-  '0',
-  long200 === 0,
-);
-const fps200 = pick((r) => r.live.at200.fps);
-row('frame rate at 200 msg/s, home tab', fps200, (v) => `${v.toFixed(1)} fps`, '>= 55 fps', fps200 >= 55);
-const perMessage = Math.max(...runs.flatMap((r) => [r.live.at50.perMessage, r.live.at200.perMessage]));
-row(
-  'socket frames received per message sent (worst of all windows)',
-  perMessage,
-  (v) => `${v.toFixed(2)} (${pick((r) => r.live.at200.sockets)} connections opened)`,
-  '1',
-  Math.abs(perMessage - 1) < 1e-9,
-);
+if (wanted('live')) {
+  const idleHome = pick((r) => r.live.idleHome);
+  row(
+    'idle busy share, home tab (no socket traffic, 8 s after the last touch)',
+    idleHome,
+    pct,
+    '< 5 %',
+    idleHome < 0.05,
+  );
+  const idleAssets = pick((r) => r.live.idleAssets);
+  row('idle busy share, assets tab (8 s after the last touch)', idleAssets, pct, '< 5 %', idleAssets < 0.05);
+  const busy50 = pick((r) => r.live.at50.busy);
+  row('socket busy share at 50 msg/s, home tab', busy50, pct, '<= 25 %', busy50 <= 0.25);
+  const long200 = pick((r) => r.live.at200.longTasks);
+  row(
+    'long tasks > 50 ms at 200 msg/s, home tab',
+    long200,
+    (v) => `${v} (longest ${pick((r) => r.live.at200.longestTask).toFixed(0)} ms)`,
+    '0',
+    long200 === 0,
+  );
+  const fps200 = pick((r) => r.live.at200.fps);
+  row('frame rate at 200 msg/s, home tab', fps200, (v) => `${v.toFixed(1)} fps`, '>= 55 fps', fps200 >= 55);
+  const perMessage = Math.max(...runs.flatMap((r) => [r.live.at50.perMessage, r.live.at200.perMessage]));
+  row(
+    'socket frames received per message sent (worst of all windows)',
+    perMessage,
+    (v) => `${v.toFixed(2)} (${pick((r) => r.live.at200.sockets)} connections opened)`,
+    '1',
+    Math.abs(perMessage - 1) < 1e-9,
+  );
+}
 
 const list = runs.map((r) => r.list).filter(Boolean);
 if (list.length === 0) {
@@ -229,30 +242,32 @@ if (list.length === 0) {
   );
 }
 
-const settingsMs = pick((r) => r.screens.settingsMs);
-row(
-  'push to interactive: user centre -> settings',
-  settingsMs,
-  (v) => `${v.toFixed(0)} ms`,
-  '<= 300 ms (the page transition)',
-  settingsMs <= 300,
-);
-const depositMs = pick((r) => r.screens.depositMs);
-row(
-  'push to interactive: assets -> deposit',
-  depositMs,
-  (v) => `${v.toFixed(0)} ms`,
-  '<= 300 ms (the page transition)',
-  depositMs <= 300,
-);
-const heapRatio = pick((r) => r.screens.heapRatio);
-row(
-  'JS heap after 20 push/back cycles / after the first (after GC)',
-  heapRatio,
-  (v) => `${v.toFixed(2)}x (${(pick((r) => r.screens.heapLast) / 1048576).toFixed(1)} MB)`,
-  '<= 1.10x',
-  heapRatio <= 1.1,
-);
+if (wanted('screens')) {
+  const settingsMs = pick((r) => r.screens.settingsMs);
+  row(
+    'push to interactive: user centre -> settings',
+    settingsMs,
+    (v) => `${v.toFixed(0)} ms`,
+    '<= 300 ms (the page transition)',
+    settingsMs <= 300,
+  );
+  const depositMs = pick((r) => r.screens.depositMs);
+  row(
+    'push to interactive: assets -> deposit',
+    depositMs,
+    (v) => `${v.toFixed(0)} ms`,
+    '<= 300 ms (the page transition)',
+    depositMs <= 300,
+  );
+  const heapRatio = pick((r) => r.screens.heapRatio);
+  row(
+    'JS heap after 20 push/back cycles / after the first (after GC)',
+    heapRatio,
+    (v) => `${v.toFixed(2)}x (${(pick((r) => r.screens.heapLast) / 1048576).toFixed(1)} MB)`,
+    '<= 1.10x',
+    heapRatio <= 1.1,
+  );
+}
 
 function printRows(note) {
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 6));
