@@ -18,12 +18,20 @@ function testPages(): Record<string, string> {
 /**
  * The first screens each arrive as one chunk: a route's own modules (its view, its bindings and
  * everything they import that the start-up code does not) are grouped, instead of a chunk per
- * module. The sign-in route comes first; the bottom navigation takes what is left to it.
+ * module. The sign-in screen travels in the entry chunk itself: each further start-up file costs
+ * the page's main thread a few tasks before anything runs, and the tabs share its modules anyway.
+ * The bottom navigation takes what is left to it.
  */
 const FIRST_ROUTES: ReadonlyArray<{ name: string; roots: readonly string[] }> = [
-  { name: 'signin', roots: ['src/view/login/LoginView.tsx', 'src/bindings/loginBindings.ts'] },
+  { name: 'index', roots: ['src/view/login/LoginView.tsx', 'src/bindings/loginBindings.ts'] },
   { name: 'tabs', roots: ['src/view/public/BottomView.tsx', 'src/bindings/tabBindings.ts'] },
 ];
+
+/**
+ * The renderer is half of the start-up code: in a chunk of its own it streams and compiles on a
+ * thread of its own, beside the app's code, instead of before it.
+ */
+const RENDERER = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
 function firstRouteChunks(): { plugin: Plugin; groupOf: (id: string) => string | null } {
   const group = new Map<string, string>();
@@ -48,7 +56,7 @@ function firstRouteChunks(): { plugin: Plugin; groupOf: (id: string) => string |
         (id) => this.getModuleInfo(id)?.isEntry && id === resolve('index.html'),
       );
       const taken = closure(entries, new Set());
-      for (const id of taken) group.set(id, 'index');
+      for (const id of taken) group.set(id, RENDERER.test(id) ? 'renderer' : 'index');
       for (const route of FIRST_ROUTES) {
         for (const id of closure(
           route.roots.map((root) => resolve(root)),
@@ -64,45 +72,11 @@ function firstRouteChunks(): { plugin: Plugin; groupOf: (id: string) => string |
 }
 
 /**
- * The sign-in chunk is fetched with the entry, not after it has run: every first screen needs it
- * (the tabs share its modules), and it is the one preload the start-up wants.
- */
-function preloadSignIn(): Plugin {
-  return {
-    name: 'preload-sign-in',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (item) => item.type === 'chunk' && item.name === FIRST_ROUTES[0].name,
-        );
-        if (!chunk || chunk.type !== 'chunk') return [];
-        const tags = [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
-            injectTo: 'head' as const,
-          },
-        ];
-        for (const css of chunk.viteMetadata?.importedCss ?? [])
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${css}` } as never,
-            injectTo: 'head' as const,
-          });
-        return tags;
-      },
-    },
-  };
-}
-
-/**
  * The start-up chunks ask the engine to compile every function while the file streams in, on a
  * background thread, instead of one by one on the main thread at first call during the first render.
  */
 function eagerStartupChunks(): Plugin {
-  const eager = new Set(['index', ...FIRST_ROUTES.slice(0, 1).map((route) => route.name)]);
+  const eager = new Set(['index', 'renderer']);
   return {
     name: 'eager-start-up-chunks',
     apply: 'build',
@@ -127,7 +101,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: forTestPages
       ? [react(), cspPlugin(env)]
-      : [react(), cspPlugin(env), chunks.plugin, preloadSignIn(), eagerStartupChunks()],
+      : [react(), cspPlugin(env), chunks.plugin, eagerStartupChunks()],
     base: './',
     build: {
       target: 'es2022',
