@@ -147,7 +147,10 @@ export function freshAccountScreens(store: Record<string, string> = {}): {
 export function openScreen<T extends Controller>(name: string, type: ControllerType<T>): T {
   if (nav.items.length === 0) nav.replaceAll(name);
   else nav.push(name);
-  return find(type);
+  const controller = find(type);
+  // What the view's first frame would start.
+  controller.onReady();
+  return controller;
 }
 
 export const routeNames = (): (string | undefined)[] => nav.items.map((item) => item.name);

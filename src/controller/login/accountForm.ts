@@ -49,14 +49,18 @@ export function signInWith(reply: RequestType, successKey: string): boolean {
   return true;
 }
 
-/** A form screen with a phone box: the picked country and the countries offered, loaded when it opens. */
+/**
+ * A form screen with a phone box: the picked country and the countries offered, loaded once the
+ * screen has first been drawn (the box offers its default country until then), so the look-up and
+ * its loading overlay do not hold up the first frame of the app.
+ */
 export abstract class PhoneFormController extends FormController {
   phoneNumber: PhoneCountry = defaultPhoneCountry;
   countryList: string[] = [];
 
-  override onInit(): void {
+  override onReady(): void {
     void this.countryCodeFunc();
-    super.onInit();
+    super.onReady();
   }
 
   /**
