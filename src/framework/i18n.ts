@@ -11,15 +11,20 @@ const appListeners = new Set<() => void>();
 /** Registers the translation table: locale name ("zh_CN") to texts by key. */
 export function setTranslations(keys: Tables): void {
   tables = keys;
+  resolved.clear();
 }
+
+// Every text of every render asks for its table: the match is made once per language.
+const resolved = new Map<string, Record<string, string> | undefined>();
 
 /** Locale names are matched by their language part: "zh" reads "zh_CN". */
 function tableFor(code: string): Record<string, string> | undefined {
-  if (Object.hasOwn(tables, code)) return tables[code];
-  for (const name of Object.keys(tables)) {
-    if (name.split(/[_-]/)[0] === code) return tables[name];
-  }
-  return undefined;
+  if (resolved.has(code)) return resolved.get(code);
+  let table: Record<string, string> | undefined;
+  if (Object.hasOwn(tables, code)) table = tables[code];
+  else table = Object.entries(tables).find(([name]) => name.split(/[_-]/)[0] === code)?.[1];
+  resolved.set(code, table);
+  return table;
 }
 
 /** The key's text in the current language, then in the fallback language, then the key itself. */
