@@ -79,20 +79,26 @@ export function PhoneBoxWidget({
   const reportRef = useRef(report);
   reportRef.current = report;
 
+  const arrivedLate = useRef(false);
   useEffect(() => {
     if (library) return undefined;
     let live = true;
     void loadPhoneLib().then((loaded) => {
       if (!live) return;
+      arrivedLate.current = true;
       setLibrary(loaded);
-      // Digits typed before the library arrived get their format now.
-      const { value: text, country: current } = latest.current;
-      const resolved = resolveCountry(loaded, current.isoCode, current.dialCode);
-      if (text !== '') reportRef.current(formatPhoneText(loaded, resolved.isoCode, text), resolved, loaded);
     });
     return () => {
       live = false;
     };
+  }, [library]);
+  // Digits typed before the library arrived get their format and their judgement now. This runs
+  // after the render that holds the library, so a text typed just before it came is there too.
+  useEffect(() => {
+    if (!library || !arrivedLate.current) return;
+    arrivedLate.current = false;
+    const { value: text, country: current } = latest.current;
+    if (text !== '') reportRef.current(formatPhoneText(library, current.isoCode, text), current, library);
   }, [library]);
 
   const input = useRef<HTMLInputElement | null>(null);

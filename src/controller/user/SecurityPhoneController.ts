@@ -7,6 +7,7 @@ import { PhoneFormController, isPhoneEmpty, phoneFields } from '../login/account
 import { TextController } from '../../component/TextController';
 import { callServer, onAction, successOrRefusal, toastKey } from '../serverReply';
 import { nextCounting } from '../FormController';
+import { isValidFor, loadPhoneLib, loadedPhoneLib } from '../../component/phoneLib';
 
 export const PHONE_NOT_VALID = 1;
 export const PHONE_VALID = 2;
@@ -56,12 +57,47 @@ export class SecurityPhoneController extends PhoneFormController {
     return null;
   }
 
+  /** A number the box could not judge yet: it was typed before the numbering rules had loaded. */
+  private get newPhoneUnjudged(): boolean {
+    return (
+      this.newPhoneState === PHONE_NOT_VALID &&
+      !isPhoneEmpty(this.newPhoneController.text) &&
+      loadedPhoneLib() === undefined
+    );
+  }
+
+  /** Judges such a number by the rules once they are there; rules that fail to load leave it not valid. */
+  private async judgeNewPhone(): Promise<void> {
+    try {
+      const library = await loadPhoneLib();
+      this.updatePhoneFuc(isValidFor(library, this.phoneNumber.isoCode, this.newPhoneController.text));
+    } catch {
+      // Not valid, as the box said.
+    }
+  }
+
+  private judging = false;
+
   /** The new number's send action; `ended`: the end of its countdown. No code goes to a bad number. */
   getVerificationFuc(ended = false): void {
-    if (!ended && !this.isNewCountingDown) {
-      const refusal = this.newPhoneRefusal();
-      if (refusal) return toastKey(refusal);
-    }
+    if (ended || this.isNewCountingDown) return this.toggleNewCountdown(ended);
+    // Taps while a number is being judged add nothing: the judgement's end acts for them.
+    if (this.judging) return;
+    if (!this.newPhoneUnjudged) return this.sendNewCode();
+    this.judging = true;
+    void this.judgeNewPhone().then(() => {
+      this.judging = false;
+      if (!this.isClosed) this.sendNewCode();
+    });
+  }
+
+  private sendNewCode(): void {
+    const refusal = this.newPhoneRefusal();
+    if (refusal) return toastKey(refusal);
+    this.toggleNewCountdown(false);
+  }
+
+  private toggleNewCountdown(ended: boolean): void {
     this.isNewCountingDown = nextCounting(this.isNewCountingDown, () => this.sendPuSmsFunc(), ended);
     this.update();
   }
@@ -83,6 +119,8 @@ export class SecurityPhoneController extends PhoneFormController {
   updatePhoneNumberFunc(): Promise<void> {
     return this.submitOnce(async () => {
       // The new number is checked again: it may have changed since its code was sent.
+      if (this.newPhoneUnjudged) await this.judgeNewPhone();
+      if (this.isClosed) return;
       const refusal = this.newPhoneRefusal();
       if (refusal) return toastKey(refusal);
       const newCode = this.newCodeController.text;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../framework';
+import { loadPhoneLib } from '../../component/phoneLib';
 import type { FakePlatform } from '../../platform/fake';
 import {
   StubServer,
@@ -255,6 +256,8 @@ describe('phone change', () => {
 
   it('asks for a valid new number before its code is sent', async () => {
     const c = await screen();
+    // The box has judged the number by the loaded rules.
+    await loadPhoneLib();
     c.newPhoneController.text = '0917';
     c.getVerificationFuc();
     expect(fake.calls.toasts).toEqual(['userSecurityPhoneControllerContent1']);
