@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { nextFrame } from '../../../public/util/DataWebSocketUtil';
 
 /**
@@ -34,7 +35,9 @@ export function useFramedRedraw(
       dirty = false;
       drawnAt = Date.now();
       latest.current.beforeRedraw?.();
-      redraw();
+      // Rendered inside this frame: left to React's scheduler, the render would run in a task
+      // after it and its change would cost a second frame.
+      flushSync(redraw);
     };
     const schedule = () => {
       if (!latest.current.shown || scheduled) return;
