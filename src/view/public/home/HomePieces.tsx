@@ -209,9 +209,11 @@ const StripTile = memo(function StripTile({ name, close, rate, points }: TilePro
       data-testid="price-tile"
       style={{ background: localStyle.secondBackgroundColor }}
     >
-      {currencyPairName(name, rate, color)}
-      {currencyPairPrice(close)}
-      {currencyPairChart(points, color)}
+      <div className="home-tile-body">
+        {currencyPairName(name, rate, color)}
+        {currencyPairPrice(close)}
+        {currencyPairChart(points, color)}
+      </div>
     </div>
   );
 }, sameTile);
