@@ -1,11 +1,12 @@
 // Shared set-up of the bottom-navigation, home and market tests: the recording platform, the stub
 // HTTP layer, a stand-in socket, a recording in-app web page and the routes these tabs open.
+import { act } from '@testing-library/react';
 import { createElement, isValidElement, type ReactNode } from 'react';
 import { nav, type Binding } from '../framework';
 import * as tabBindings from '../bindings/tabBindings';
 import * as tradingBindings from '../bindings/tradingBindings';
 import { type FakePlatform } from '../platform/fake';
-import { DataWebSocketUtil } from '../public/util/DataWebSocketUtil';
+import { DataWebSocketUtil, PRICE_REFRESH_MS } from '../public/util/DataWebSocketUtil';
 import { setWebPageFactory } from '../public/util/PublicUtil';
 import { StubServer, envelope, freshScreens } from './accountTestKit';
 
@@ -81,6 +82,20 @@ export function marketText(
       fluctuationRate,
       miniKline,
     })),
+  });
+}
+
+/** Long enough for the next redraw of live prices: they are drawn a few times a second at most. */
+export async function redrawn(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, PRICE_REFRESH_MS + 20));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/** A market text through the socket stream, drawn at the next redraw of prices. */
+export async function pushMarketText(text: string): Promise<void> {
+  await act(async () => {
+    DataWebSocketUtil.streamController.add(text);
+    await redrawn();
   });
 }
 

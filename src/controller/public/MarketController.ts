@@ -93,6 +93,14 @@ export class MarketController extends Controller {
     this.update();
   }
 
+  /**
+   * Whether the price card can be seen. While it cannot (another tab is shown), texts are kept
+   * undecoded; the first frame after it shows again takes the latest of them.
+   */
+  setPricesShown(shown: boolean): void {
+    this.frameTexts.hold(!shown);
+  }
+
   initStreamFunc(): void {
     this.offStream?.();
     this.offStream = DataWebSocketUtil.streamController.listen((text) => this.frameTexts.add(text));

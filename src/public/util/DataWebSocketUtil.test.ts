@@ -217,4 +217,25 @@ describe('FrameBatch', () => {
     vi.advanceTimersByTime(PRICE_REFRESH_MS * 2);
     expect(batches).toHaveLength(2);
   });
+
+  it('while held keeps only the latest texts and hands them on once released', () => {
+    vi.useFakeTimers();
+    const batches: string[][] = [];
+    const batch = new FrameBatch<string>((texts) => batches.push([...texts]), PRICE_REFRESH_MS, 2);
+    batch.add('a');
+    batch.add('b');
+    // Held before the hand-on of 'b' came: that one is called off too.
+    batch.hold(true);
+    for (const text of ['c', 'd', 'e']) batch.add(text);
+    vi.advanceTimersByTime(PRICE_REFRESH_MS * 5);
+    expect(batches).toEqual([['a']]);
+    batch.hold(false);
+    vi.advanceTimersByTime(0);
+    expect(batches).toEqual([['a'], ['d', 'e']]);
+    // Released with nothing kept: nothing to hand on.
+    batch.hold(true);
+    batch.hold(false);
+    vi.advanceTimersByTime(PRICE_REFRESH_MS * 2);
+    expect(batches).toHaveLength(2);
+  });
 });

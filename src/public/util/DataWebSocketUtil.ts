@@ -214,6 +214,7 @@ export class FrameBatch<T> {
   private scheduled = false;
   private cancel: (() => void) | undefined;
   private lastFlush = -Infinity;
+  private held = false;
 
   constructor(
     private readonly flush: (batch: readonly T[]) => void,
@@ -224,7 +225,27 @@ export class FrameBatch<T> {
   add(value: T): void {
     this.pending.push(value);
     if (this.pending.length > this.limit) this.pending.shift();
-    if (this.scheduled) return;
+    this.schedule();
+  }
+
+  /**
+   * While held (nobody sees the result), texts are only kept, the latest `limit` of them; when
+   * released, what was kept is handed on at the next frame.
+   */
+  hold(held: boolean): void {
+    if (this.held === held) return;
+    this.held = held;
+    if (!held) {
+      if (this.pending.length > 0) this.schedule();
+      return;
+    }
+    this.cancel?.();
+    this.cancel = undefined;
+    this.scheduled = false;
+  }
+
+  private schedule(): void {
+    if (this.held || this.scheduled) return;
     this.scheduled = true;
     const wait = Math.max(0, this.lastFlush + this.intervalMs - Date.now());
     const cancel = FrameBatch.schedule(() => {

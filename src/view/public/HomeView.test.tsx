@@ -6,11 +6,13 @@ import {
   envelope,
   freshTabScreens,
   marketText,
+  pushMarketText,
+  redrawn,
   settle,
   type StubServer,
 } from '../../testSupport/tabsTestKit';
 import { localStyle } from '../../public/config/ColorConfig';
-import { DataWebSocketUtil, PRICE_REFRESH_MS } from '../../public/util/DataWebSocketUtil';
+import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
 import { PageShownContext } from '../../component/pageShown';
 import { HomeView } from './HomeView';
 
@@ -29,20 +31,6 @@ async function showHome() {
 
 const byTestId = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
 const texts = (id: string) => byTestId(id).map((element) => element.textContent);
-
-/** Long enough for the strip's next redraw: prices are drawn a few times a second at most. */
-const redrawn = async () => {
-  await new Promise((resolve) => setTimeout(resolve, PRICE_REFRESH_MS + 20));
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-};
-
-/** A market text through the socket stream, drawn at the strip's next redraw. */
-async function push(text: string) {
-  await act(async () => {
-    DataWebSocketUtil.streamController.add(text);
-    await redrawn();
-  });
-}
 
 beforeEach(() => {
   ({ server } = freshTabScreens());
@@ -70,7 +58,7 @@ describe('the home page', () => {
 
   it('draws one tile per coin from the socket; a coin without an entry keeps its place empty', async () => {
     await showHome();
-    await push(
+    await pushMarketText(
       marketText(
         [
           ['DOGEUSDT', '0.2', 0],
@@ -80,7 +68,7 @@ describe('the home page', () => {
       ),
     );
     expect(byTestId('price-tile')).toHaveLength(0);
-    await push(
+    await pushMarketText(
       marketText([
         ['DOGEUSDT', '0.2', 0],
         ['BTCUSDT', '67000', -1.5, ['3', '2', '1']],
@@ -97,8 +85,8 @@ describe('the home page', () => {
     expect([...document.querySelectorAll('.home-tile-pair')].map((p) => p.textContent)[1]).toBe(' ETH/USDT ');
 
     // Texts that are no object leave the tiles as they were.
-    await push('not json');
-    await push('{}');
+    await pushMarketText('not json');
+    await pushMarketText('{}');
     expect(texts('tile-price')[0]).toBe('67000');
   });
 
@@ -120,7 +108,7 @@ describe('the home page', () => {
     expect(texts('tile-price')[0]).toBe('3');
 
     rerender(page(false));
-    await push(marketText([['BTCUSDT', '4', 1]]));
+    await pushMarketText(marketText([['BTCUSDT', '4', 1]]));
     expect(texts('tile-price')[0]).toBe('3');
     await act(async () => {
       rerender(page(true));

@@ -1,9 +1,18 @@
 import { act, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../framework';
-import { PATHS, freshTabScreens, marketText, settle, type StubServer } from '../../testSupport/tabsTestKit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { find, nav } from '../../framework';
+import { PageShownContext } from '../../component/pageShown';
+import { MarketController } from '../../controller/public/MarketController';
+import {
+  PATHS,
+  freshTabScreens,
+  marketText,
+  pushMarketText,
+  redrawn,
+  settle,
+  type StubServer,
+} from '../../testSupport/tabsTestKit';
 import { localStyle } from '../../public/config/ColorConfig';
-import { DataWebSocketUtil, PRICE_REFRESH_MS } from '../../public/util/DataWebSocketUtil';
 import { MarketView } from './MarketView';
 
 let server: StubServer;
@@ -38,18 +47,13 @@ describe('the market tab', () => {
     await showMarket();
     expect(texts('market-pair')[0]).toBe('BTC USDT ');
     expect(texts('market-price')).toEqual(Array(5).fill('---'));
-    await act(async () => {
-      DataWebSocketUtil.streamController.add(
-        marketText([
-          ['BTCUSDT', '67250.5', -1.25],
-          ['ETHUSDT', '3520', 0],
-          ['SOLUSDT', '148', 2.5],
-        ]),
-      );
-      // Prices are drawn a few times a second at most.
-      await new Promise((resolve) => setTimeout(resolve, PRICE_REFRESH_MS + 20));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    });
+    await pushMarketText(
+      marketText([
+        ['BTCUSDT', '67250.5', -1.25],
+        ['ETHUSDT', '3520', 0],
+        ['SOLUSDT', '148', 2.5],
+      ]),
+    );
     expect(texts('market-price')).toEqual(['67250.5', '3520', '---', '148', '---']);
     expect(texts('market-badge')).toEqual(['-1.25 %', '0 %', '---', '2.5 %', '---']);
     expect(byTestId('market-badge').map((b) => b.style.background)).toEqual([
@@ -59,6 +63,30 @@ describe('the market tab', () => {
       localStyle.successColor,
       localStyle.successColor,
     ]);
+  });
+
+  it('while its tab is hidden nothing is decoded; shown again, the card shows the latest prices', async () => {
+    nav.replaceAll('/BottomView');
+    nav.push('/MarketView');
+    const page = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <MarketView />
+      </PageShownContext.Provider>
+    );
+    const { rerender } = render(page(true));
+    await act(settle);
+    const c = find(MarketController);
+    await pushMarketText(marketText([['BTCUSDT', '1', 1]]));
+    expect(texts('market-price')[0]).toBe('1');
+
+    act(() => rerender(page(false)));
+    const parse = vi.spyOn(JSON, 'parse');
+    for (const close of ['2', '3']) await pushMarketText(marketText([['BTCUSDT', close, 1]]));
+    expect(parse).not.toHaveBeenCalled();
+    expect(c.marketDataList[0].close).toBe('1');
+    act(() => rerender(page(true)));
+    await act(redrawn);
+    expect(texts('market-price')[0]).toBe('3');
   });
 
   it('news rows: tag only with a label, remark only when there is one, the time in full', async () => {

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useLayoutEffect } from 'react';
 import { tr, useController } from '../../framework';
 import { AppbarWidget } from '../../component/AppbarWidget';
 import { horizontalLine } from '../../component/basic_method';
@@ -41,7 +41,9 @@ const card = () => ({ background: localStyle.highlightBackgroundColor });
 
 /** The price card redraws on its own, at most once a frame, and only while its tab is shown. */
 function MarketIndexWidget({ c }: { c: MarketController }) {
-  useFramedRedraw(c.priceTicker.subscribe, usePageShown());
+  const shown = usePageShown();
+  useLayoutEffect(() => c.setPricesShown(shown), [c, shown]);
+  useFramedRedraw(c.priceTicker.subscribe, shown);
   return marketIndexWidget(c);
 }
 
