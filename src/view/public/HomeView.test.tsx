@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../framework';
+import { nav, rebuildApp } from '../../framework';
 import {
   PATHS,
   envelope,
@@ -88,6 +88,39 @@ describe('the home page', () => {
     await pushMarketText('not json');
     await pushMarketText('{}');
     expect(texts('tile-price')[0]).toBe('67000');
+  });
+
+  it('writes later prices into the tiles it built; a rebuild of the app keeps the latest', async () => {
+    await showHome();
+    const first = () => {
+      const tile = byTestId('price-tile')[0];
+      const rate = tile.querySelector<HTMLElement>('[data-testid="tile-rate"]')!;
+      const line = tile.querySelector('polyline')!;
+      return {
+        price: tile.querySelector('[data-testid="tile-price"]')!.textContent,
+        rate: rate.textContent,
+        color: rate.style.color,
+        stroke: line.getAttribute('stroke'),
+        points: line.getAttribute('points'),
+      };
+    };
+    const falling = { price: '1', rate: '-1%', color: RED, stroke: RED, points: '0.0,1.0 110.0,29.0' };
+    const rising = {
+      price: '2',
+      rate: '2%',
+      color: GREEN,
+      stroke: GREEN,
+      points: '0.0,29.0 55.0,15.0 110.0,1.0',
+    };
+    await pushMarketText(marketText([['BTCUSDT', '1', -1, ['1', '2']]]));
+    expect(first()).toEqual(falling);
+    await pushMarketText(marketText([['BTCUSDT', '2', 2, ['3', '2', '1']]]));
+    expect(first()).toEqual(rising);
+    act(() => rebuildApp());
+    expect(first()).toEqual(rising);
+    // Back to the figures the tile was built with.
+    await pushMarketText(marketText([['BTCUSDT', '1', -1, ['1', '2']]]));
+    expect(first()).toEqual(falling);
   });
 
   it('draws the newest prices of a frame once, and nothing while its tab is hidden', async () => {

@@ -114,11 +114,16 @@ export function robotNumStatistics(c: HomeController) {
 
 // ---- Market strip
 
-/** The strip redraws itself with every market text; the rest of the page stays as it is. */
+/**
+ * The strip redraws itself with every market text; the rest of the page stays as it is. React
+ * builds the tiles; a redraw that keeps them writes their figures into them in place, which costs
+ * a fraction of a render at several redraws a second.
+ */
 export function MarketStrip({ c }: { c: HomeController }) {
   const shown = usePageShown();
   // The texts that came since the strip was last drawn; only the latest ones can matter.
   const pending = useRef<string[]>([]);
+  const painters = useRef(new Map<number, TilePainter>()).current;
   const subscribe = useCallback(
     (changed: () => void) =>
       c.streamController.listen((text) => {
@@ -132,15 +137,21 @@ export function MarketStrip({ c }: { c: HomeController }) {
   const fold = useCallback(() => {
     const texts = pending.current;
     pending.current = [];
+    const drawn = c.marketDataList;
     applyLatestPrices(c, texts);
-  }, [c]);
+    const list = c.marketDataList;
+    if (list === drawn) return false;
+    list.forEach((entry, index) => painters.get(index)?.(entry));
+    // Tiles to add or take away are React's to build.
+    return list.length !== painters.size || !list.every((_entry, index) => painters.has(index));
+  }, [c, painters]);
   useFramedRedraw(subscribe, shown, fold, PRICE_REFRESH_MS);
   // A strip built again (the page opened anew) starts where the last one was left.
   const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (strip.current) strip.current.scrollLeft = c.scrollController.offset;
   }, [c]);
-  return monitorShowKline(c, c.marketDataList, strip);
+  return monitorShowKline(c, c.marketDataList, strip, painters);
 }
 
 /** Texts kept between two drawn frames (a hidden strip keeps the latest only). */
@@ -158,7 +169,12 @@ export function applyLatestPrices(c: HomeController, texts: readonly string[]): 
   }
 }
 
-export function monitorShowKline(c: HomeController, list: JsonMap[], ref?: RefObject<HTMLDivElement>) {
+export function monitorShowKline(
+  c: HomeController,
+  list: JsonMap[],
+  ref?: RefObject<HTMLDivElement>,
+  painters?: Map<number, TilePainter>,
+) {
   return (
     <div
       ref={ref}
@@ -166,14 +182,8 @@ export function monitorShowKline(c: HomeController, list: JsonMap[], ref?: RefOb
       data-testid="price-strip"
       onScroll={(event) => (c.scrollController.offset = event.currentTarget.scrollLeft)}
     >
-      {list.map((entry, index) => (
-        <StripTile
-          key={index}
-          name={pairName(c, index)}
-          close={entry.close}
-          rate={entry.fluctuationRate}
-          points={c.getSparkLine(entry.miniKline)}
-        />
+      {list.map((_entry, index) => (
+        <StripTile key={index} c={c} index={index} name={pairName(c, index)} painters={painters} />
       ))}
     </div>
   );
@@ -185,38 +195,95 @@ function pairName(c: HomeController, index: number): string {
   return ` ${asText(coin.oneTitle)}/${asText(coin.twoTitle)} `;
 }
 
-interface TileProps {
-  name: string;
-  close: unknown;
-  rate: unknown;
-  points: number[];
+/** What a tile shows of a price entry, as it is written into the tile's elements. */
+interface TileFigures {
+  rate: string;
+  color: string;
+  price: string;
+  points: string;
 }
 
-const sameTile = (a: TileProps, b: TileProps) =>
-  a.name === b.name &&
-  a.close === b.close &&
-  a.rate === b.rate &&
-  a.points.length === b.points.length &&
-  a.points.every((point, i) => point === b.points[i]);
+function tileFigures(c: HomeController, entry: JsonMap | undefined): TileFigures {
+  return {
+    rate: rateText(entry?.fluctuationRate),
+    color: rateColor(entry?.fluctuationRate),
+    price: priceText(entry?.close),
+    points: chartPoints(c.getSparkLine(entry?.miniKline)),
+  };
+}
 
-// A tile whose figures did not change is not drawn again.
-const StripTile = memo(function StripTile({ name, close, rate, points }: TileProps) {
+/** Writes a price entry into a tile, each figure only when it changed. */
+type TilePainter = (entry: JsonMap) => void;
+
+/** `drawn`: the figures the tile shows now. */
+function tilePainter(c: HomeController, tile: HTMLElement, drawn: TileFigures): TilePainter {
+  const rate = tile.querySelector<HTMLElement>('.home-tile-rate');
+  const price = tile.querySelector<HTMLElement>('.home-tile-price');
+  const line = tile.querySelector('polyline');
+  return (entry) => {
+    const next = tileFigures(c, entry);
+    if (rate && next.rate !== drawn.rate) setText(rate, next.rate);
+    if (price && next.price !== drawn.price) setText(price, next.price);
+    if (next.color !== drawn.color) {
+      rate?.style.setProperty('color', next.color);
+      line?.setAttribute('stroke', next.color);
+    }
+    if (line && next.points !== drawn.points) line.setAttribute('points', next.points);
+    drawn = next;
+  };
+}
+
+/** Changes the element's one text in place: a new text node would cost a style pass too. */
+function setText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node instanceof Text && node === element.lastChild) node.data = text;
+  else element.textContent = text;
+}
+
+interface TileProps {
+  c: HomeController;
+  index: number;
+  name: string;
+  painters?: Map<number, TilePainter>;
+}
+
+/**
+ * Shows the controller's current entry at `index`. React draws it when the tile is built or the
+ * app is rebuilt (another language or theme); in between, the strip's redraws write the newer
+ * entries in through the tile's painter. Both write the current figures, so whichever wrote
+ * last, the tile shows them.
+ */
+const StripTile = memo(function StripTile({ c, index, name, painters }: TileProps) {
   useAppRevision();
-  const color = rateColor(rate);
+  const tile = useRef<HTMLDivElement>(null);
+  const entry: JsonMap = c.marketDataList[index] ?? {};
+  const figures = tileFigures(c, entry);
+  useLayoutEffect(() => {
+    if (!painters || !tile.current) return;
+    const painter = tilePainter(c, tile.current, figures);
+    painters.set(index, painter);
+    return () => {
+      if (painters.get(index) === painter) painters.delete(index);
+    };
+  });
   return (
     <div
+      ref={tile}
       className="home-tile"
       data-testid="price-tile"
       style={{ background: localStyle.secondBackgroundColor }}
     >
       <div className="home-tile-body">
-        {currencyPairName(name, rate, color)}
-        {currencyPairPrice(close)}
-        {currencyPairChart(points, color)}
+        {currencyPairName(name, entry.fluctuationRate, figures.color)}
+        {currencyPairPrice(entry.close)}
+        {currencyPairChart(c.getSparkLine(entry.miniKline), figures.color)}
       </div>
     </div>
   );
-}, sameTile);
+});
+
+const rateText = (rate: unknown) => (present(rate) ? `${asText(rate)}%` : MISSING);
+const priceText = (close: unknown) => asText(close, MISSING);
 
 export function currencyPairName(name: string, rate: unknown, color: string) {
   return (
@@ -229,7 +296,7 @@ export function currencyPairName(name: string, rate: unknown, color: string) {
         data-testid="tile-rate"
         style={{ color, fontSize: 10, fontWeight: 400 }}
       >
-        {present(rate) ? `${asText(rate)}%` : MISSING}
+        {rateText(rate)}
       </span>
     </div>
   );
@@ -238,7 +305,7 @@ export function currencyPairName(name: string, rate: unknown, color: string) {
 export function currencyPairPrice(close: unknown) {
   return (
     <div className="home-tile-price" data-testid="tile-price" style={fontStyle.titleText}>
-      {asText(close, MISSING)}
+      {priceText(close)}
     </div>
   );
 }

@@ -8,13 +8,13 @@ import { nextFrame } from '../../../public/util/DataWebSocketUtil';
  * message.
  * While `shown` is false (a tab kept hidden, a page covered) nothing is drawn; the first frame
  * after it shows again draws what came meanwhile. `beforeRedraw` runs first in that frame, to
- * fold the frame's messages into the state the render reads. `subscribe` must keep its identity
- * between renders.
+ * fold the frame's messages into the state the render reads; when it returns false, it has drawn
+ * the change itself and no render follows. `subscribe` must keep its identity between renders.
  */
 export function useFramedRedraw(
   subscribe: (changed: () => void) => () => void,
   shown = true,
-  beforeRedraw?: () => void,
+  beforeRedraw?: () => boolean | void,
   intervalMs = 0,
 ): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -34,7 +34,7 @@ export function useFramedRedraw(
       if (!latest.current.shown) return;
       dirty = false;
       drawnAt = Date.now();
-      latest.current.beforeRedraw?.();
+      if (latest.current.beforeRedraw?.() === false) return;
       // Rendered inside this frame: left to React's scheduler, the render would run in a task
       // after it and its change would cost a second frame.
       flushSync(redraw);
