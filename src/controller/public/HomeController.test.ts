@@ -282,14 +282,18 @@ describe('market prices', () => {
     });
   }
 
-  it('texts wait for the market section, then reach it in order', async () => {
+  it('texts wait for the market section, then reach it in order; a section built anew takes over', async () => {
     const c = await startHome();
     DataWebSocketUtil.streamController.add('a');
     DataWebSocketUtil.streamController.add('b');
     const seen: string[] = [];
-    c.streamController.listen((text) => seen.push(text));
+    const stop = c.streamController.listen((text) => seen.push(text));
     DataWebSocketUtil.streamController.add('c');
     expect(seen).toEqual(['a', 'b', 'c']);
+    stop();
+    c.streamController.listen((text) => seen.push(`again ${text}`));
+    DataWebSocketUtil.streamController.add('d');
+    expect(seen).toEqual(['a', 'b', 'c', 'again d']);
   });
 
   it('matches entries by symbol in coin-list order; a coin without one keeps its place empty', async () => {

@@ -24,6 +24,8 @@ export type NoticeKind = 'text' | 'image';
  */
 export class TextStream {
   private listeners = new Set<(text: string) => void>();
+  /** The listeners as of the last change, not a copy of the set per text. */
+  private snapshot: ReadonlyArray<(text: string) => void> | undefined;
   private held: string[] = [];
 
   add(text: string): void {
@@ -32,17 +34,19 @@ export class TextStream {
       if (this.held.length > HELD_TEXTS) this.held.shift();
       return;
     }
-    for (const listener of [...this.listeners]) listener(text);
+    this.snapshot ??= [...this.listeners];
+    for (const listener of this.snapshot) listener(text);
   }
 
   listen(listener: (text: string) => void): () => void {
     const entry = (text: string) => listener(text);
     this.listeners.add(entry);
+    this.snapshot = undefined;
     const held = this.held;
     this.held = [];
     for (const text of held) entry(text);
     return () => {
-      this.listeners.delete(entry);
+      if (this.listeners.delete(entry)) this.snapshot = undefined;
     };
   }
 }

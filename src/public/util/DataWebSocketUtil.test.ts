@@ -182,7 +182,7 @@ describe('reconnecting', () => {
 });
 
 describe('Broadcast', () => {
-  it('stops a listener that unsubscribed and keeps others going past one that throws', () => {
+  it('stops a listener that unsubscribed, reaches one that joined, and keeps going past one that throws', () => {
     const stream = new Broadcast<string>();
     const seen: string[] = [];
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -193,8 +193,9 @@ describe('Broadcast', () => {
     stream.listen((text) => seen.push(`b:${text}`));
     stream.add('1');
     stop();
+    stream.listen((text) => seen.push(`c:${text}`));
     stream.add('2');
-    expect(seen).toEqual(['a:1', 'b:1', 'b:2']);
+    expect(seen).toEqual(['a:1', 'b:1', 'b:2', 'c:2']);
   });
 });
 

@@ -4,19 +4,23 @@ import { PublicUtil } from './PublicUtil';
 /** A synchronous broadcast: listeners run while a value is added, and get nothing from before. */
 export class Broadcast<T> {
   private listeners = new Set<(value: T) => void>();
+  /** The listeners as of the last change: a fast stream does not copy the set for every value. */
+  private snapshot: ReadonlyArray<(value: T) => void> | undefined;
 
   /** Subscribes; the returned function ends the subscription. */
   listen(listener: (value: T) => void): () => void {
     // A wrapper per subscription, so the same function may listen twice and each unsubscribes alone.
     const entry = (value: T) => listener(value);
     this.listeners.add(entry);
+    this.snapshot = undefined;
     return () => {
-      this.listeners.delete(entry);
+      if (this.listeners.delete(entry)) this.snapshot = undefined;
     };
   }
 
   add(value: T): void {
-    for (const listener of [...this.listeners]) {
+    this.snapshot ??= [...this.listeners];
+    for (const listener of this.snapshot) {
       try {
         listener(value);
       } catch (error) {
