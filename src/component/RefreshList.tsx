@@ -93,6 +93,12 @@ function refreshHeader(status: PullStatus) {
 }
 
 const PULL_UP_DISTANCE = 30;
+/**
+ * The pull-down header's height and the pull that refreshes, in px: the library's own defaults,
+ * given here so that it does not measure them with a forced layout at every render.
+ */
+const HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
 
 /** The element that scrolls the list: the list itself in a column, else the nearest that does. */
 function scroller(element: HTMLElement): HTMLElement {
@@ -140,8 +146,54 @@ const REBUILD_MARGIN = 0.75;
 /** Rows newly built at a time beyond those on screen: the rest follow one frame after another. */
 const BUILD_STEP = 8;
 
+/** The measured heights of a long list's rows, with their sum, for the rows never shown. */
+class RowHeights {
+  private readonly known: number[] = [];
+  private sum = 0;
+  private measured = 0;
+
+  /** The average of the measured rows: what a row not yet shown is taken to take. */
+  guess(): number {
+    return this.measured > 0 ? this.sum / this.measured : ROW_GUESS;
+  }
+
+  of(index: number, fallback: number): number {
+    return this.known[index] ?? fallback;
+  }
+
+  /** Whether the height is new. */
+  set(index: number, height: number): boolean {
+    const old = this.known[index];
+    if (old === height) return false;
+    if (old === undefined) this.measured++;
+    else this.sum -= old;
+    this.known[index] = height;
+    this.sum += height;
+    return true;
+  }
+
+  /** Forgets the rows from `count` on (the list got shorter). */
+  truncate(count: number): void {
+    for (let i = count; i < this.known.length; i++) {
+      const old = this.known[i];
+      if (old !== undefined) {
+        this.sum -= old;
+        this.measured--;
+      }
+    }
+    if (count < this.known.length) this.known.length = count;
+  }
+
+  /** The total height of rows [from, to). */
+  span(from: number, to: number, fallback: number): number {
+    let total = 0;
+    for (let i = from; i < to; i++) total += this.known[i] ?? fallback;
+    return total;
+  }
+}
+
 /**
- * The rows to build of a long list: those within a screen and a half of what shows. Rows are
+ * The rows to build of a long list: those within a screen or so of what shows. Rows are
  * measured as the browser lays them out; a row's height then stands for it while it is not
  * built, so the list keeps its length and the scroll position its meaning. A scroll rebuilds
  * only when what shows comes within a screen of the edge of what is built, a few rows at a time.
@@ -149,9 +201,9 @@ const BUILD_STEP = 8;
 function useRowWindow(
   rowsRef: RefObject<HTMLDivElement | null>,
   count: number,
-  enabled: boolean,
-): RowRange & { before: number; after: number } {
-  const heights = useRef<number[]>([]);
+): RowRange & { before: number; after: number; watch: (index: number) => (row: HTMLElement | null) => void } {
+  const heights = useRef<RowHeights>(null as unknown as RowHeights);
+  heights.current ??= new RowHeights();
   const [range, setRange] = useState<RowRange>({ start: 0, end: Math.min(count, 12) });
   const current = useRef(range);
   // Where what shows began at the last placing, and whether the list moved down since.
@@ -163,24 +215,13 @@ function useRowWindow(
   current.current = range;
   const box = useRef<HTMLElement | null>(null);
 
-  const guess = () => {
-    let sum = 0;
-    let n = 0;
-    for (const height of heights.current) {
-      if (height !== undefined) {
-        sum += height;
-        n++;
-      }
-    }
-    return n > 0 ? sum / n : ROW_GUESS;
-  };
-
   const place = useCallback(() => {
     const rows = rowsRef.current;
-    if (!enabled || !rows || !rows.isConnected) return;
+    if (!rows || !rows.isConnected) return;
     if (!box.current || !box.current.contains(rows)) box.current = scroller(rows);
-    const fallback = guess();
-    const heightOf = (index: number) => heights.current[index] ?? fallback;
+    const known = heights.current;
+    const fallback = known.guess();
+    const heightOf = (index: number) => known.of(index, fallback);
     const frame = box.current.getBoundingClientRect();
     const screen = window.innerHeight;
     const viewTop = Math.max(frame.top, 0);
@@ -194,100 +235,98 @@ function useRowWindow(
 
     const built = current.current;
     const builtEnd = Math.min(built.end, count);
-    let builtTop = 0;
-    for (let i = 0; i < Math.min(built.start, count); i++) builtTop += heightOf(i);
-    let builtBottom = builtTop;
-    for (let i = built.start; i < builtEnd; i++) builtBottom += heightOf(i);
+    const builtTop = known.span(0, Math.min(built.start, count), fallback);
+    const builtBottom = builtTop + known.span(Math.min(built.start, count), builtEnd, fallback);
     const coveredAbove = built.start === 0 || builtTop <= shownTop - REBUILD_MARGIN * height;
     const coveredBelow = builtEnd === count || builtBottom >= shownBottom + REBUILD_MARGIN * height;
     if (coveredAbove && coveredBelow && built.end <= count && !growing.current) return;
 
     const from = shownTop - (down.current ? BUILT_BEHIND : BUILT_AHEAD) * height;
     const to = shownBottom + (down.current ? BUILT_AHEAD : BUILT_BEHIND) * height;
-    let y = 0;
-    let start = 0;
-    while (start < count && y + heightOf(start) < from) y += heightOf(start++);
-    let end = start;
-    while (end < count && y < to) y += heightOf(end++);
+    // One walk down the rows finds where the window and what shows begin and end.
+    let start = -1;
+    let end = count;
+    let firstShown = -1;
+    let lastShown = count - 1;
+    for (let i = 0, y = 0; i < count; i++) {
+      const next = y + heightOf(i);
+      if (start < 0 && next >= from) start = i;
+      if (firstShown < 0 && next > shownTop) firstShown = i;
+      if (next > shownBottom && lastShown === count - 1) lastShown = i;
+      if (y >= to) {
+        end = i;
+        break;
+      }
+      y = next;
+    }
+    if (start < 0) start = count;
+    if (firstShown < 0) firstShown = count;
 
     // A scroll on from what is built adds a few rows a frame, so that a fast one lays out a few
     // at a time rather than screens of them at once; the rows on screen always come at once.
-    const indexAt = (offset: number) => {
-      let at = 0;
-      let i = 0;
-      while (i < count && at + heightOf(i) <= offset) at += heightOf(i++);
-      return i;
-    };
     const wanted = { start, end };
     if (end > builtEnd && start < builtEnd) {
-      end = Math.max(Math.min(count, indexAt(shownBottom) + 1), Math.min(end, builtEnd + BUILD_STEP));
+      end = Math.max(Math.min(count, lastShown + 1), Math.min(end, builtEnd + BUILD_STEP));
     }
     if (start < built.start && end > built.start) {
-      start = Math.min(indexAt(shownTop), Math.max(start, built.start - BUILD_STEP));
+      start = Math.min(firstShown, Math.max(start, built.start - BUILD_STEP));
     }
     growing.current = start !== wanted.start || end !== wanted.end;
     if (growing.current) again.current();
     setRange((prev) => (prev.start === start && prev.end === end ? prev : { start, end }));
-  }, [count, enabled, rowsRef]);
+  }, [count, rowsRef]);
 
   // Rows report their height as the browser lays them out, without a layout of their own. A
   // measure alone rebuilds nothing: the rows measured are built, so the spacers stand for
   // none of them; the next rebuild takes up the new heights.
   const sizes = useRef<ResizeObserver | null>(null);
-  const watched = useRef(new Set<Element>());
   useEffect(() => {
-    if (!enabled || typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
         const row = entry.target as HTMLElement;
         const height = entry.borderBoxSize?.[0]?.blockSize ?? row.offsetHeight;
-        const index = Number(row.dataset.row);
-        if (height > 0 && row.isConnected && heights.current[index] !== height) {
-          heights.current[index] = height;
+        if (height > 0 && row.isConnected && heights.current.set(Number(row.dataset.row), height))
           changed = true;
-        }
       }
       if (changed) again.current();
     });
     sizes.current = observer;
-    const seen = watched.current;
+    // The rows built before the observer was there.
+    for (const row of Array.from(rowsRef.current?.children ?? [])) {
+      if (row instanceof HTMLElement && row.dataset.row !== undefined) observer.observe(row);
+    }
     return () => {
       observer.disconnect();
-      seen.clear();
       sizes.current = null;
     };
-  }, [enabled, place]);
+  }, [rowsRef]);
+
+  /** The ref of row `index`: observed while it is built. */
+  const watch = useCallback((index: number) => {
+    let watched: HTMLElement | null = null;
+    return (row: HTMLElement | null) => {
+      const observer = sizes.current;
+      if (!row) {
+        if (watched) observer?.unobserve(watched);
+        watched = null;
+      } else if (observer) {
+        watched = row;
+        observer.observe(row);
+      } else if (typeof ResizeObserver === 'undefined') {
+        // Without the observer (tests), rows are measured as they come.
+        const height = row.offsetHeight;
+        if (height > 0) heights.current.set(index, height);
+      }
+    };
+  }, []);
 
   useLayoutEffect(() => {
-    if (count < heights.current.length) heights.current.length = count;
-    const rows = rowsRef.current;
-    if (!enabled || !rows) return;
-    const observer = sizes.current;
-    const seen = watched.current;
-    const now = new Set<Element>();
-    for (const row of Array.from(rows.children)) {
-      if (!(row instanceof HTMLElement) || row.dataset.row === undefined) continue;
-      now.add(row);
-      if (!observer) {
-        // Without the observer (tests), rows are measured here.
-        const height = row.offsetHeight;
-        if (height > 0) heights.current[Number(row.dataset.row)] = height;
-      } else if (!seen.has(row)) {
-        observer.observe(row);
-        seen.add(row);
-      }
-    }
-    for (const row of Array.from(seen)) {
-      if (!now.has(row)) {
-        observer?.unobserve(row);
-        seen.delete(row);
-      }
-    }
-  });
+    heights.current.truncate(count);
+  }, [count]);
 
   useEffect(() => {
-    if (!enabled) return undefined;
     let frame = 0;
     const onScroll = () => {
       if (frame === 0)
@@ -308,39 +347,55 @@ function useRowWindow(
       document.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('resize', onScroll);
     };
-  }, [enabled, place]);
+  }, [place]);
 
-  const fallback = guess();
-  const start = enabled ? Math.min(range.start, count) : 0;
-  const end = enabled ? Math.min(Math.max(range.end, start), count) : count;
-  let before = 0;
-  let after = 0;
-  if (enabled) {
-    for (let i = 0; i < start; i++) before += heights.current[i] ?? fallback;
-    for (let i = end; i < count; i++) after += heights.current[i] ?? fallback;
-  }
-  return { start, end, before, after };
+  const known = heights.current;
+  const fallback = known.guess();
+  const start = Math.min(range.start, count);
+  const end = Math.min(Math.max(range.end, start), count);
+  return {
+    start,
+    end,
+    before: known.span(0, start, fallback),
+    after: known.span(end, count, fallback),
+    watch,
+  };
 }
 
 /**
  * The built rows of a long list between the spacers that stand for the others. The window is
- * its own state, so that a scroll rebuilds these rows alone, never the list around them.
+ * its own state, so that a scroll rebuilds these rows alone, never the list around them; a row
+ * kept from one build to the next is the same element, which React passes over.
  */
 function LongRows({ count, rowAt }: { count: number; rowAt: (index: number) => ReactNode }) {
   const rowsRef = useRef<HTMLDivElement>(null);
-  const rowWindow = useRowWindow(rowsRef, count, true);
+  const rowWindow = useRowWindow(rowsRef, count);
+  const wrapped = useRef(new Map<number, { item: ReactNode; row: ReactElement }>());
+  const kept = wrapped.current;
   const shown: ReactNode[] = [];
   for (let index = rowWindow.start; index < rowWindow.end; index++) {
     const item = rowAt(index);
-    shown.push(
-      <div
-        key={(isValidElement(item) ? (item as ReactElement).key : null) ?? index}
-        className="refresh-list-row"
-        data-row={index}
-      >
-        {item}
-      </div>,
-    );
+    let entry = kept.get(index);
+    if (!entry || entry.item !== item) {
+      entry = {
+        item,
+        row: (
+          <div
+            key={(isValidElement(item) ? (item as ReactElement).key : null) ?? index}
+            ref={rowWindow.watch(index)}
+            className="refresh-list-row"
+            data-row={index}
+          >
+            {item}
+          </div>
+        ),
+      };
+      kept.set(index, entry);
+    }
+    shown.push(entry.row);
+  }
+  for (const index of kept.keys()) {
+    if (index < rowWindow.start || index >= rowWindow.end) kept.delete(index);
   }
   return (
     <div ref={rowsRef} className="refresh-list-rows">
@@ -511,7 +566,13 @@ export function RefreshList({
       onWheel={canLoad ? onWheel : undefined}
     >
       {onRefresh ? (
-        <PullToRefresh onRefresh={refresh} renderText={refreshHeader} completeDelay={300}>
+        <PullToRefresh
+          onRefresh={refresh}
+          renderText={refreshHeader}
+          completeDelay={300}
+          headHeight={HEAD_HEIGHT}
+          threshold={PULL_THRESHOLD}
+        >
           {content}
         </PullToRefresh>
       ) : (
