@@ -204,10 +204,16 @@ function useRowWindow(
 ): RowRange & { before: number; after: number; watch: (index: number) => (row: HTMLElement | null) => void } {
   const heights = useRef<RowHeights>(null as unknown as RowHeights);
   heights.current ??= new RowHeights();
-  const [range, setRange] = useState<RowRange>({ start: 0, end: Math.min(count, 12) });
+  // At first the rows that fill a screen of rows of the usual height, and one more.
+  const [range, setRange] = useState<RowRange>(() => ({
+    start: 0,
+    end: Math.min(count, Math.ceil(window.innerHeight / ROW_GUESS) + 1),
+  }));
   const current = useRef(range);
-  // Where what shows began at the last placing, and whether the list moved down since.
-  const lastTop = useRef(0);
+  // Where what shows began at the last placing (none yet), whether the list has moved since it
+  // was first placed, and whether it last moved down.
+  const lastTop = useRef<number | null>(null);
+  const moved = useRef(false);
   const down = useRef(true);
   // Rows are still being added toward what a scroll asked for; `again` places at the next frame.
   const growing = useRef(false);
@@ -230,7 +236,10 @@ function useRowWindow(
     const top = rows.getBoundingClientRect().top;
     const shownTop = viewTop - top;
     const shownBottom = viewBottom - top;
-    if (shownTop !== lastTop.current) down.current = shownTop > lastTop.current;
+    if (lastTop.current !== null && shownTop !== lastTop.current) {
+      moved.current = true;
+      down.current = shownTop > lastTop.current;
+    }
     lastTop.current = shownTop;
 
     const built = current.current;
@@ -241,8 +250,11 @@ function useRowWindow(
     const coveredBelow = builtEnd === count || builtBottom >= shownBottom + REBUILD_MARGIN * height;
     if (coveredAbove && coveredBelow && built.end <= count && !growing.current) return;
 
-    const from = shownTop - (down.current ? BUILT_BEHIND : BUILT_AHEAD) * height;
-    const to = shownBottom + (down.current ? BUILT_AHEAD : BUILT_BEHIND) * height;
+    // Until the list moves there is no way ahead: as much is built below as above, so that the
+    // rows rebuilt while the screen's data comes in are few.
+    const ahead = moved.current ? BUILT_AHEAD : BUILT_BEHIND;
+    const from = shownTop - (down.current ? BUILT_BEHIND : ahead) * height;
+    const to = shownBottom + (down.current ? ahead : BUILT_BEHIND) * height;
     // One walk down the rows finds where the window and what shows begin and end.
     let start = -1;
     let end = count;
