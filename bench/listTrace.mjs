@@ -25,6 +25,7 @@ const CATEGORIES = [
   ...(process.env.TRACE_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
   ...(process.env.TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
   ...(process.env.TRACE_STACKS ? ['disabled-by-default-devtools.timeline.stack'] : []),
+  ...(process.env.TRACE_MORE ? ['blink', 'cc', 'input', 'benchmark', 'renderer.scheduler', 'v8', 'gpu'] : []),
 ];
 
 const browser = await chromium.launch({
