@@ -182,8 +182,15 @@ export function monitorShowKline(
       data-testid="price-strip"
       onScroll={(event) => (c.scrollController.offset = event.currentTarget.scrollLeft)}
     >
-      {list.map((_entry, index) => (
-        <StripTile key={index} c={c} index={index} name={pairName(c, index)} painters={painters} />
+      {list.map((entry, index) => (
+        <StripTile
+          key={index}
+          c={c}
+          index={index}
+          name={pairName(c, index)}
+          entry={entry}
+          painters={painters}
+        />
       ))}
     </div>
   );
@@ -244,23 +251,26 @@ interface TileProps {
   c: HomeController;
   index: number;
   name: string;
+  entry: JsonMap;
+  /** Where the tile leaves its painter, for the strip's redraws; without it, renders alone draw it. */
   painters?: Map<number, TilePainter>;
 }
 
 /**
- * Shows the controller's current entry at `index`. React draws it when the tile is built or the
- * app is rebuilt (another language or theme); in between, the strip's redraws write the newer
- * entries in through the tile's painter. Both write the current figures, so whichever wrote
- * last, the tile shows them.
+ * React draws the entry it is given when the tile is built or drawn again (new entries, another
+ * language or theme); in between, the strip's redraws write the newer entries in through the
+ * tile's painter. After each render the painter writes the controller's current entry over what
+ * React drew, so a render with an older entry never leaves its figures on screen.
  */
-const StripTile = memo(function StripTile({ c, index, name, painters }: TileProps) {
+const StripTile = memo(function StripTile({ c, index, name, entry, painters }: TileProps) {
   useAppRevision();
   const tile = useRef<HTMLDivElement>(null);
-  const entry: JsonMap = c.marketDataList[index] ?? {};
-  const figures = tileFigures(c, entry);
+  const points = c.getSparkLine(entry.miniKline);
+  const color = rateColor(entry.fluctuationRate);
   useLayoutEffect(() => {
     if (!painters || !tile.current) return;
-    const painter = tilePainter(c, tile.current, figures);
+    const painter = tilePainter(c, tile.current, tileFigures(c, entry));
+    painter(c.marketDataList[index] ?? entry);
     painters.set(index, painter);
     return () => {
       if (painters.get(index) === painter) painters.delete(index);
@@ -274,9 +284,9 @@ const StripTile = memo(function StripTile({ c, index, name, painters }: TileProp
       style={{ background: localStyle.secondBackgroundColor }}
     >
       <div className="home-tile-body">
-        {currencyPairName(name, entry.fluctuationRate, figures.color)}
+        {currencyPairName(name, entry.fluctuationRate, color)}
         {currencyPairPrice(entry.close)}
-        {currencyPairChart(c.getSparkLine(entry.miniKline), figures.color)}
+        {currencyPairChart(points, color)}
       </div>
     </div>
   );
