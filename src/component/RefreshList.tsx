@@ -276,14 +276,16 @@ function useRowWindow(
 
     // A scroll on from what is built adds a few rows a frame, so that a fast one lays out a few
     // at a time rather than screens of them at once; the rows on screen always come at once.
+    // Each build is a whole step, even the last: a build costs the frame much the same for two
+    // rows as for eight.
     const wanted = { start, end };
     if (end > builtEnd && start < builtEnd) {
-      end = Math.max(Math.min(count, lastShown + 1), Math.min(end, builtEnd + BUILD_STEP));
+      end = Math.min(count, Math.max(lastShown + 1, builtEnd + BUILD_STEP));
     }
     if (start < built.start && end > built.start) {
-      start = Math.min(firstShown, Math.max(start, built.start - BUILD_STEP));
+      start = Math.max(0, Math.min(firstShown, built.start - BUILD_STEP));
     }
-    growing.current = start !== wanted.start || end !== wanted.end;
+    growing.current = start > wanted.start || end < wanted.end;
     if (growing.current) again.current();
     setRange((prev) => (prev.start === start && prev.end === end ? prev : { start, end }));
   }, [count, rowsRef]);
