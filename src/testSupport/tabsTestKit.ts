@@ -1,14 +1,15 @@
 // Shared set-up of the bottom-navigation, home and market tests: the recording platform, the stub
 // HTTP layer, a stand-in socket, a recording in-app web page and the routes these tabs open.
-import { act } from '@testing-library/react';
-import { createElement, isValidElement, type ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import { createElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { nav, type Binding } from '../framework';
 import * as tabBindings from '../bindings/tabBindings';
 import * as tradingBindings from '../bindings/tradingBindings';
 import { type FakePlatform } from '../platform/fake';
+import { PageShownContext } from '../component/pageShown';
 import { DataWebSocketUtil, PRICE_REFRESH_MS } from '../public/util/DataWebSocketUtil';
 import { setWebPageFactory } from '../public/util/PublicUtil';
-import { StubServer, envelope, freshScreens } from './accountTestKit';
+import { StubServer, envelope, freshScreens, settle } from './accountTestKit';
 
 export { StubServer, envelope, settle, transportFailure } from './accountTestKit';
 
@@ -97,6 +98,19 @@ export async function pushMarketText(text: string): Promise<void> {
     DataWebSocketUtil.streamController.add(text);
     await redrawn();
   });
+}
+
+/**
+ * A tab page opened from the bottom view and rendered as its tab shows it, settled; the function
+ * it gives hides or shows the tab again.
+ */
+export async function renderTabPage(route: string, view: ReactElement): Promise<(shown: boolean) => void> {
+  nav.replaceAll('/BottomView');
+  nav.push(route);
+  const page = (shown: boolean) => createElement(PageShownContext.Provider, { value: shown }, view);
+  const { rerender } = render(page(true));
+  await act(settle);
+  return (shown) => act(() => rerender(page(shown)));
 }
 
 /** The in-app web page on top, as its address and title. */

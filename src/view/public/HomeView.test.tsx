@@ -8,12 +8,12 @@ import {
   marketText,
   pushMarketText,
   redrawn,
+  renderTabPage,
   settle,
   type StubServer,
 } from '../../testSupport/tabsTestKit';
 import { localStyle } from '../../public/config/ColorConfig';
 import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
-import { PageShownContext } from '../../component/pageShown';
 import { HomeView } from './HomeView';
 
 let server: StubServer;
@@ -124,15 +124,7 @@ describe('the home page', () => {
   });
 
   it('draws the newest prices of a frame once, and nothing while its tab is hidden', async () => {
-    nav.replaceAll('/BottomView');
-    nav.push('/HomeView');
-    const page = (shown: boolean) => (
-      <PageShownContext.Provider value={shown}>
-        <HomeView />
-      </PageShownContext.Provider>
-    );
-    const { rerender } = render(page(true));
-    await act(settle);
+    const show = await renderTabPage('/HomeView', <HomeView />);
     await act(async () => {
       for (const close of ['1', '2', '3'])
         DataWebSocketUtil.streamController.add(marketText([['BTCUSDT', close, 1]]));
@@ -140,13 +132,11 @@ describe('the home page', () => {
     });
     expect(texts('tile-price')[0]).toBe('3');
 
-    rerender(page(false));
+    show(false);
     await pushMarketText(marketText([['BTCUSDT', '4', 1]]));
     expect(texts('tile-price')[0]).toBe('3');
-    await act(async () => {
-      rerender(page(true));
-      await redrawn();
-    });
+    show(true);
+    await act(redrawn);
     expect(texts('tile-price')[0]).toBe('4');
   });
 

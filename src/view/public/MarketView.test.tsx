@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, nav } from '../../framework';
-import { PageShownContext } from '../../component/pageShown';
 import { MarketController } from '../../controller/public/MarketController';
 import {
   PATHS,
@@ -9,6 +8,7 @@ import {
   marketText,
   pushMarketText,
   redrawn,
+  renderTabPage,
   settle,
   type StubServer,
 } from '../../testSupport/tabsTestKit';
@@ -66,25 +66,17 @@ describe('the market tab', () => {
   });
 
   it('while its tab is hidden nothing is decoded; shown again, the card shows the latest prices', async () => {
-    nav.replaceAll('/BottomView');
-    nav.push('/MarketView');
-    const page = (shown: boolean) => (
-      <PageShownContext.Provider value={shown}>
-        <MarketView />
-      </PageShownContext.Provider>
-    );
-    const { rerender } = render(page(true));
-    await act(settle);
+    const show = await renderTabPage('/MarketView', <MarketView />);
     const c = find(MarketController);
     await pushMarketText(marketText([['BTCUSDT', '1', 1]]));
     expect(texts('market-price')[0]).toBe('1');
 
-    act(() => rerender(page(false)));
+    show(false);
     const parse = vi.spyOn(JSON, 'parse');
     for (const close of ['2', '3']) await pushMarketText(marketText([['BTCUSDT', close, 1]]));
     expect(parse).not.toHaveBeenCalled();
     expect(c.marketDataList[0].close).toBe('1');
-    act(() => rerender(page(true)));
+    show(true);
     await act(redrawn);
     expect(texts('market-price')[0]).toBe('3');
   });
