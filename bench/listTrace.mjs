@@ -65,6 +65,7 @@ for (let run = 0; run < runs; run++) {
             const log = await page.evaluate(() => window.__rl ?? []);
             writeFileSync(process.env.ROWS_LOG, JSON.stringify(log.map(([t, a, b]) => [t - opened, a, b])));
           }
+          if (process.env.COUNTS) console.info('renders', await page.evaluate(() => [window.__list, window.__long]));
           if (tracing) {
             const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
             cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));

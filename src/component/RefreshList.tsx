@@ -10,8 +10,6 @@ import {
   type ReactElement,
   type ReactNode,
   type RefObject,
-  type TouchEvent,
-  type WheelEvent,
 } from 'react';
 import { useAppRevision } from '../framework';
 import { localStyle } from '../public/config/ColorConfig';
@@ -200,15 +198,17 @@ class RowHeights {
  */
 function useRowWindow(
   rowsRef: RefObject<HTMLDivElement | null>,
+  listRef: RefObject<HTMLDivElement | null>,
   count: number,
 ): RowRange & { before: number; after: number; watch: (index: number) => (row: HTMLElement | null) => void } {
   const heights = useRef<RowHeights>(null as unknown as RowHeights);
   heights.current ??= new RowHeights();
-  // At first the rows that fill a screen of rows of the usual height, and one more.
-  const [range, setRange] = useState<RowRange>(() => ({
-    start: 0,
-    end: Math.min(count, Math.ceil(window.innerHeight / ROW_GUESS) + 1),
-  }));
+  // At first the rows that fill the list's box (as last laid out, else the screen) with rows of
+  // the usual height.
+  const [range, setRange] = useState<RowRange>(() => {
+    const shown = listRef.current?.clientHeight || window.innerHeight;
+    return { start: 0, end: Math.min(count, Math.ceil(Math.min(shown, window.innerHeight) / ROW_GUESS)) };
+  });
   const current = useRef(range);
   // Where what shows began at the last placing (none yet), whether the list has moved since it
   // was first placed, and whether it last moved down.
@@ -381,9 +381,17 @@ function useRowWindow(
  * its own state, so that a scroll rebuilds these rows alone, never the list around them; a row
  * kept from one build to the next is the same element, which React passes over.
  */
-function LongRows({ count, rowAt }: { count: number; rowAt: (index: number) => ReactNode }) {
+function LongRows({
+  count,
+  rowAt,
+  listRef,
+}: {
+  count: number;
+  rowAt: (index: number) => ReactNode;
+  listRef: RefObject<HTMLDivElement | null>;
+}) {
   const rowsRef = useRef<HTMLDivElement>(null);
-  const rowWindow = useRowWindow(rowsRef, count);
+  const rowWindow = useRowWindow(rowsRef, listRef, count);
   const wrapped = useRef(new Map<number, { item: ReactNode; row: ReactElement }>());
   const kept = wrapped.current;
   const shown: ReactNode[] = [];
@@ -514,25 +522,35 @@ export function RefreshList({
     }
   }, []);
 
-  // Pulling up (or scrolling on) when already at the end asks again.
-  const touchStart = useRef<number | null>(null);
-  const onTouchStart = (event: TouchEvent) => {
-    touchStart.current = event.touches[0]?.clientY ?? null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const start = touchStart.current;
-    const y = event.touches[0]?.clientY;
+  // Pulling up (or scrolling on) when already at the end asks again. The listeners are the
+  // browser's own, passive: through React every wheel turn of a scroll would build an event.
+  useEffect(() => {
     const element = scrollRef.current;
-    if (start === null || y === undefined || !element) return;
-    if (start - y > PULL_UP_DISTANCE && endNear.current && atBottom(element)) {
-      touchStart.current = null;
-      loadMore();
-    }
-  };
-  const onWheel = (event: WheelEvent) => {
-    const element = scrollRef.current;
-    if (event.deltaY > 0 && element && endNear.current && atBottom(element)) loadMore();
-  };
+    if (!canLoad || !element) return undefined;
+    let touchStart: number | null = null;
+    const onTouchStart = (event: TouchEvent) => {
+      touchStart = event.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (touchStart === null || y === undefined) return;
+      if (touchStart - y > PULL_UP_DISTANCE && endNear.current && atBottom(element)) {
+        touchStart = null;
+        loadMore();
+      }
+    };
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY > 0 && endNear.current && atBottom(element)) loadMore();
+    };
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: true });
+    element.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('wheel', onWheel);
+    };
+  }, [canLoad, loadMore]);
 
   // Rows built by renderItem are kept until it changes (the screen rebuilt), so that a scroll
   // hands React the same elements and it leaves the rows already built alone.
@@ -553,7 +571,7 @@ export function RefreshList({
   let body: ReactNode = children;
   if (itemCount === 0) body = loaded ? (empty ?? <NoDataWidget />) : null;
   else if (!windowed && !items) body = Array.from({ length: rowCount }, (_, index) => rowAt(index));
-  else if (windowed) body = <LongRows count={rowCount} rowAt={rowAt} />;
+  else if (windowed) body = <LongRows count={rowCount} rowAt={rowAt} listRef={scrollRef} />;
 
   const content = (
     <>
@@ -575,9 +593,6 @@ export function RefreshList({
         .filter(Boolean)
         .join(' ')}
       style={style}
-      onTouchStart={canLoad ? onTouchStart : undefined}
-      onTouchMove={canLoad ? onTouchMove : undefined}
-      onWheel={canLoad ? onWheel : undefined}
     >
       {onRefresh ? (
         <PullToRefresh
