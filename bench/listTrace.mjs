@@ -3,7 +3,9 @@
 // panel) and lists the page's long tasks with the time since the tap that opened the list.
 //
 //   node bench/listTrace.mjs [base URL] [trace file | none] [runs]
-//   TRACE_PROFILE=1 adds the JavaScript sampling profiler (slower, skews the figures more).
+//   TRACE_PROFILE=1 adds the JavaScript sampling profiler (slower, skews the figures more);
+//   TRACE_STACKS=1 the scripts behind forced layouts, TRACE_INVALIDATIONS=1 what invalidated
+//   style and layout, TRACE_MORE=1 the renderer's own phases.
 //
 // The server must allow test control (TEST_CONTROL=1), e.g.
 //   PORT=8812 TEST_CONTROL=1 DIST_DIR=dist npx tsx server/main.ts
@@ -61,11 +63,6 @@ for (let run = 0; run < runs; run++) {
               .map(([start, duration]) => `${Math.round(start - opened)}: ${Math.round(duration)}`)
               .join(', '),
           );
-          if (process.env.ROWS_LOG) {
-            const log = await page.evaluate(() => window.__rl ?? []);
-            writeFileSync(process.env.ROWS_LOG, JSON.stringify(log.map(([t, a, b]) => [t - opened, a, b])));
-          }
-          if (process.env.COUNTS) console.info('renders', await page.evaluate(() => [window.__list, window.__long]));
           if (tracing) {
             const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
             cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
