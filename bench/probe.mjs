@@ -1,5 +1,5 @@
 // The in-page recorder, installed as an init script before any of the app's own scripts run.
-// It only records (paint and long-task entries, marks, socket frames); the bench reads
+// It only records (paint and long-task entries, marks, frames); the bench reads
 // `window.__bench` after the measured span, so nothing is injected while it runs.
 
 /**
@@ -12,10 +12,6 @@ export function probe({ commitSelector, pauseAtMark }) {
     marks: {},
     paint: {},
     longTasks: [],
-    sockets: 0,
-    counting: false,
-    received: 0,
-    texts: new Map(),
     frames: 0,
     pointerAt: undefined,
     pushes: {},
@@ -34,23 +30,6 @@ export function probe({ commitSelector, pauseAtMark }) {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // An engine without these entries reports nothing.
-  }
-
-  // Frames received per connection; control texts are not price messages.
-  const Native = window.WebSocket;
-  if (Native) {
-    window.WebSocket = class CountedSocket extends Native {
-      constructor(...args) {
-        super(...args);
-        bench.sockets++;
-        this.addEventListener('message', (event) => {
-          if (!bench.counting || typeof event.data !== 'string') return;
-          if (event.data === 'success -' || event.data === 'pone') return;
-          bench.received++;
-          bench.texts.set(event.data, (bench.texts.get(event.data) ?? 0) + 1);
-        });
-      }
-    };
   }
 
   // The end of the frame that shows a change, then the first task the event loop can run.
@@ -115,14 +94,5 @@ export function probe({ commitSelector, pauseAtMark }) {
   bench.stopFrames = () => {
     bench.framing = false;
     return performance.now();
-  };
-  bench.startCounting = () => {
-    bench.received = 0;
-    bench.texts = new Map();
-    bench.counting = true;
-  };
-  bench.stopCounting = () => {
-    bench.counting = false;
-    return { received: bench.received, distinct: bench.texts.size, sockets: bench.sockets };
   };
 }

@@ -204,9 +204,9 @@ if (wanted('live')) {
   row('frame rate at 200 msg/s, home tab', fps200, (v) => `${v.toFixed(1)} fps`, '>= 55 fps', fps200 >= 55);
   const perMessage = Math.max(...runs.flatMap((r) => [r.live.at50.perMessage, r.live.at200.perMessage]));
   row(
-    'socket frames received per message sent (worst of all windows)',
+    'socket frames sent to the page per price message (worst of all windows)',
     perMessage,
-    (v) => `${v.toFixed(2)} (${pick((r) => r.live.at200.sockets)} connections opened)`,
+    (v) => `${v.toFixed(2)} (${pick((r) => r.live.at200.connections)} connections opened)`,
     '1',
     Math.abs(perMessage - 1) < 1e-9,
   );

@@ -1,5 +1,5 @@
 // The signed-in app on the real home tab: idle cost (home, assets), the live price stream of the
-// stand-in socket at 50 and 200 messages a second, and the frames received per message sent.
+// stand-in socket at 50 and 200 messages a second, and the frames sent to the page per message.
 import { CPU_THROTTLE, newPhoneContext } from './startup.mjs';
 import { probe } from './probe.mjs';
 
@@ -23,6 +23,13 @@ async function postJson(base, path, body) {
 
 export async function setSocketRate(base, intervalMs) {
   await postJson(base, '/__test/socket-rate', { intervalMs });
+}
+
+/** The stand-in socket's own counts: connections accepted, price messages and frames sent. */
+async function socketStats(base) {
+  const response = await fetch(`${base}/__test/socket-stats`);
+  if (!response.ok) throw new Error(`/__test/socket-stats answered ${response.status}`);
+  return response.json();
 }
 
 /**
@@ -81,13 +88,21 @@ async function showTab(page, name) {
     .catch(() => undefined);
 }
 
-/** Frames, long tasks over 50 ms and received frames per distinct message, over one window. */
-async function streamWindow(page, cdp) {
-  await page.evaluate(() => window.__bench.startCounting());
-  const t0 = await page.evaluate(() => window.__bench.startFrames());
+/**
+ * Busy share, long tasks over 50 ms and socket frames per message over one window; with
+ * `frames`, also the frame rate. The frame counter asks for a frame every vsync, which costs
+ * the page's thread frames the app would not draw, so it runs only where the rate is wanted.
+ */
+async function streamWindow(page, cdp, base, { frames: counted }) {
+  const start = await socketStats(base);
+  const t0 = await page.evaluate(
+    (counted) => (counted ? window.__bench.startFrames() : performance.now()),
+    counted,
+  );
   const busy = await busyShare(cdp);
   const t1 = await page.evaluate(() => window.__bench.stopFrames());
-  const counts = await page.evaluate(() => window.__bench.stopCounting());
+  const end = await socketStats(base);
+  const messages = end.messages - start.messages;
   const { frames, longTasks } = await page.evaluate(
     ([from, to]) => ({
       frames: window.__bench.frames,
@@ -99,13 +114,12 @@ async function streamWindow(page, cdp) {
   );
   return {
     busy,
-    fps: frames / ((t1 - t0) / 1000),
+    fps: counted ? frames / ((t1 - t0) / 1000) : NaN,
     longTasks: longTasks.length,
     longestTask: Math.max(0, ...longTasks.map(([, duration]) => duration)),
-    received: counts.received,
-    distinct: counts.distinct,
-    perMessage: counts.distinct ? counts.received / counts.distinct : NaN,
-    sockets: counts.sockets,
+    perMessage: messages ? (end.frames - start.frames) / messages : NaN,
+    // The page is the socket's only client while it is measured.
+    connections: end.connections,
   };
 }
 
@@ -117,6 +131,7 @@ async function streamWindow(page, cdp) {
 export async function benchSignedIn({ browser, base, user }) {
   await setSocketRate(base, 600_000);
   const { context, page, cdp } = await signedInPage(browser, base, user);
+  const before = await socketStats(base);
   try {
     await page.goto(`${base}/`);
     await page.locator('.nav-layer.nav-top[data-route="/BottomView"] .home-page').waitFor();
@@ -128,10 +143,12 @@ export async function benchSignedIn({ browser, base, user }) {
     // The stream on the home tab, still untouched: the figures are the socket's own cost.
     await setSocketRate(base, 20);
     await sleep(SETTLE_MS);
-    const at50 = await streamWindow(page, cdp);
+    const at50 = await streamWindow(page, cdp, base, { frames: false });
     await setSocketRate(base, 5);
     await sleep(SETTLE_MS);
-    const at200 = await streamWindow(page, cdp);
+    const at200 = await streamWindow(page, cdp, base, { frames: true });
+    at50.connections -= before.connections;
+    at200.connections -= before.connections;
     await setSocketRate(base, 600_000);
     await showTab(page, 'Assets');
     await sleep(IDLE_AFTER_MS);

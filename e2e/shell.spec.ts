@@ -132,11 +132,14 @@ test('the app works whole under its content security policy', async ({ page }) =
     /<meta http-equiv="Content-Security-Policy" content="[^"]*object-src &#39;none&#39;/,
   );
 
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   await signedIn(page, await noticeRead(page));
-  // live prices over the socket and the banner pictures
+  // live prices over the socket, received in a worker of its own, and the banner pictures
   const price = topRoute(page).getByTestId('price-tile').first().getByTestId('tile-price');
   const first = await price.textContent();
   await expect(price).not.toHaveText(first!);
+  expect(workers.filter((url) => url.includes('marketSocket.worker'))).toHaveLength(1);
   await expect(
     topRoute(page).locator('.home-swiper img, .home-swiper [style*="background"]').first(),
   ).toBeVisible();

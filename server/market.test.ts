@@ -85,6 +85,24 @@ describe('market socket', () => {
     again.socket.close();
   });
 
+  it('counts connections, and price frames per message over all of them', async () => {
+    const stats = async () => (await fetch(`http://${base}/__test/socket-stats`)).json();
+    const before = await stats();
+    const one = await listen('/ws/market/eeeeeeeeeeeeeeee', (t) => t.length >= 2);
+    const two = await listen('/ws/market/ffffffffffffffff', (t) => t.length >= 2);
+    const during = await stats();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const after = await stats();
+    one.socket.close();
+    two.socket.close();
+    expect(during.connections - before.connections).toBe(2);
+    expect(after.open).toBe(2);
+    const messages = after.messages - during.messages;
+    expect(messages).toBeGreaterThan(2);
+    // Two connections: every message went out twice (give or take one at the edges).
+    expect(Math.abs(after.frames - during.frames - 2 * messages)).toBeLessThanOrEqual(2);
+  });
+
   it('takes a new push rate', async () => {
     const res = await fetch(`http://${base}/__test/socket-rate`, {
       method: 'POST',

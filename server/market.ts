@@ -18,6 +18,16 @@ const MAX_BUFFERED = 1 << 20;
 
 const PATH = /^\/ws\/market\/[A-Za-z0-9]{1,64}$/;
 
+/** What the socket has done since the server started, for tests and the benchmark. */
+export interface MarketStats {
+  /** Connections accepted. */
+  connections: number;
+  /** Price messages made while anyone was connected. */
+  messages: number;
+  /** Price frames sent, over all connections. */
+  frames: number;
+}
+
 interface Quote {
   open: number;
   close: number;
@@ -31,12 +41,14 @@ export class Market {
   private readonly quotes = new Map<string, Quote>();
   private timer: NodeJS.Timeout | undefined;
   private ticks = 0;
+  private readonly counts: MarketStats = { connections: 0, messages: 0, frames: 0 };
 
   constructor(
     private readonly coins: () => MarketCoin[],
     private intervalMs: number,
   ) {
     this.wss.on('connection', (socket) => {
+      this.counts.connections += 1;
       socket.on('error', () => socket.terminate());
       // The client sends nothing that matters.
       socket.on('message', () => undefined);
@@ -59,6 +71,10 @@ export class Market {
 
   get clientCount(): number {
     return this.wss.clients.size;
+  }
+
+  get stats(): MarketStats {
+    return { ...this.counts };
   }
 
   setIntervalMs(ms: number): void {
@@ -119,12 +135,14 @@ export class Market {
     this.ticks += 1;
     const message = this.nextMessage();
     const alive = this.ticks % ALIVE_EVERY === 0;
+    if (this.wss.clients.size > 0) this.counts.messages += 1;
     for (const socket of this.wss.clients) this.push(socket, message, alive);
   }
 
   private push(socket: WebSocket, message: string, alive: boolean): void {
     if (socket.readyState !== socket.OPEN || socket.bufferedAmount > MAX_BUFFERED) return;
     socket.send(message);
+    this.counts.frames += 1;
     if (alive) socket.send(CONTROL_ALIVE);
   }
 }

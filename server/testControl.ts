@@ -178,6 +178,7 @@ export function registerTestControl(app: FastifyInstance, deps: ControlDeps): vo
     market.closeAll();
     return { ok: true, closed };
   });
+  app.get('/__test/socket-stats', async () => ({ ok: true, open: market.clientCount, ...market.stats }));
   app.post('/__test/socket-rate', async (req, reply) => {
     const intervalMs = (req.body as { intervalMs?: unknown } | undefined)?.intervalMs;
     if (!isInt(intervalMs, 5, 600_000))

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { WebSocket as WsSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import { Broadcast, DataWebSocketUtil, FrameBatch, PRICE_REFRESH_MS } from './DataWebSocketUtil';
+import { WorkerSocket } from './workerSocket';
 
 let server: WebSocketServer;
 let sockets: ServerSocket[];
@@ -174,6 +175,85 @@ describe('reconnecting', () => {
     expect(FakeSocket.made).toHaveLength(2);
     home.close();
     market.close();
+  });
+
+  describe('in a worker', () => {
+    class FakeWorker {
+      static made: FakeWorker[] = [];
+      static refuse = false;
+      posted: unknown[] = [];
+      terminated = false;
+      onmessage?: (event: { data: unknown }) => void;
+      onerror?: () => void;
+      constructor() {
+        if (FakeWorker.refuse) throw new Error('blocked');
+        FakeWorker.made.push(this);
+      }
+      postMessage(message: unknown) {
+        this.posted.push(message);
+      }
+      terminate() {
+        this.terminated = true;
+      }
+    }
+    beforeEach(() => {
+      FakeWorker.made = [];
+      FakeWorker.refuse = false;
+      DataWebSocketUtil.socketImpl = undefined;
+      vi.stubGlobal('WebSocket', FakeSocket);
+      vi.stubGlobal('Worker', FakeWorker);
+      WorkerSocket.usable = true;
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      WorkerSocket.usable = false;
+    });
+
+    it('takes the texts the worker hands over, and after a worker failed uses the page’s own socket', () => {
+      const seen = received();
+      const client = DataWebSocketUtil.instance;
+      client.initWebSocket();
+      const worker = FakeWorker.made[0]!;
+      expect(worker.posted).toEqual([
+        {
+          open: expect.stringMatching(/\/ws\/market\/[a-z0-9]{16}$/),
+          intervalMs: PRICE_REFRESH_MS,
+          limit: 20,
+        },
+      ]);
+      worker.onmessage?.({ data: { kind: 'open' } });
+      worker.onmessage?.({ data: { kind: 'texts', texts: ['one', 'two'] } });
+      expect(seen).toEqual(['one', 'two']);
+      // The script did not run: the connection is over and the next one is the page's.
+      worker.onerror?.();
+      expect(worker.terminated).toBe(true);
+      vi.advanceTimersByTime(500);
+      expect(FakeWorker.made).toHaveLength(1);
+      expect(FakeSocket.made).toHaveLength(1);
+      client.close();
+    });
+
+    it('a worker refused at once leaves the next connection to the page', () => {
+      FakeWorker.refuse = true;
+      const client = DataWebSocketUtil.instance;
+      client.initWebSocket();
+      expect(FakeSocket.made).toHaveLength(0);
+      vi.advanceTimersByTime(500);
+      expect(FakeSocket.made).toHaveLength(1);
+      client.close();
+    });
+
+    it('a closed connection asks its worker to close, and stops it if it does not answer', () => {
+      const client = DataWebSocketUtil.instance;
+      client.initWebSocket();
+      const worker = FakeWorker.made[0]!;
+      client.close();
+      expect(worker.posted.at(-1)).toEqual({ close: true });
+      expect(worker.terminated).toBe(false);
+      vi.advanceTimersByTime(5_000);
+      expect(worker.terminated).toBe(true);
+      expect(FakeWorker.made).toHaveLength(1);
+    });
   });
 
   it('hands a new client on every read of instance', () => {

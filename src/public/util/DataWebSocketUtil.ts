@@ -1,5 +1,7 @@
 import { AppConfig } from '../config/AppConfig';
+import { CONTROL_TEXTS, type RelaySocket } from './marketSocketRelay';
 import { PublicUtil } from './PublicUtil';
+import { WorkerSocket } from './workerSocket';
 
 /** A synchronous broadcast: listeners run while a value is added, and get nothing from before. */
 export class Broadcast<T> {
@@ -37,8 +39,6 @@ export class Broadcast<T> {
 
 type SocketConstructor = new (url: string) => WebSocket;
 
-const CONTROL_TEXTS = new Set(['success -', 'pone']);
-
 export interface ReconnectPolicy {
   initialMs: number;
   maxMs: number;
@@ -51,12 +51,13 @@ export interface ReconnectPolicy {
  * share one connection: the first `initWebSocket` opens it, the `close` of the last holder closes
  * it, so each price message reaches `streamController` once. The connection is reopened under a
  * new id whenever it closes while someone holds it. Every text message but the two control texts
- * goes onto the shared stream.
+ * goes onto the shared stream. Where workers run, the connection lives in one: the page's thread
+ * then gets the texts handed over a few times a second instead of waking for every message.
  */
 export class DataWebSocketUtil {
   static readonly streamController = new Broadcast<string>();
   /** The connection open now, shared by every holder. */
-  static webSocketChannel: WebSocket | null = null;
+  static webSocketChannel: RelaySocket | null = null;
   private static last: DataWebSocketUtil | undefined;
   /** The socket implementation; the platform's unless a test puts another here. */
   static socketImpl: SocketConstructor | undefined;
@@ -103,9 +104,12 @@ export class DataWebSocketUtil {
     const Socket = shared.socketImpl ?? (globalThis.WebSocket as SocketConstructor | undefined);
     if (!Socket) return;
     const url = `${AppConfig.socketOrigin}/ws/market/${PublicUtil.randomString(16)}`;
-    let socket: WebSocket;
+    let socket: RelaySocket;
     try {
-      socket = new Socket(url);
+      socket =
+        shared.socketImpl === undefined && WorkerSocket.usable
+          ? new WorkerSocket(url, PRICE_REFRESH_MS, KEPT_TEXTS)
+          : new Socket(url);
     } catch {
       this.onDoneFunc();
       return;
@@ -119,7 +123,7 @@ export class DataWebSocketUtil {
         shared.pauseMs = undefined;
       }, shared.reconnect.stableMs);
     };
-    socket.onmessage = (event: MessageEvent) => this.onDataFunc(event.data);
+    socket.onmessage = (event) => this.onDataFunc(event.data);
     socket.onerror = () => this.onErrorFunc();
     socket.onclose = () => {
       if (shared.webSocketChannel !== socket) return;
@@ -186,6 +190,8 @@ type FrameScheduler = (run: () => void, afterMs: number) => () => void;
  * redraw of a price costs a full frame of layout and paint on the phone.
  */
 export const PRICE_REFRESH_MS = 200;
+/** Texts kept for the next redraw: each message replaces all prices, the latest usable one counts. */
+const KEPT_TEXTS = 20;
 
 /** The first animation frame at least `afterMs` from now. */
 export const nextFrame: FrameScheduler = (run, afterMs) => {
@@ -223,7 +229,7 @@ export class FrameBatch<T> {
   constructor(
     private readonly flush: (batch: readonly T[]) => void,
     private readonly intervalMs = PRICE_REFRESH_MS,
-    private readonly limit = 20,
+    private readonly limit = KEPT_TEXTS,
   ) {}
 
   add(value: T): void {
