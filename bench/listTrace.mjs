@@ -91,6 +91,7 @@ for (let run = 0; run < runs; run++) {
   const figures = await measureLongList({
     browser: wrap(browser, { newContext: async (options) => contextOf(await browser.newContext(options)) }),
     baseURL: base,
+    reference: false,
   });
   console.info(JSON.stringify(figures));
   if (tracing) writeFileSync(out, JSON.stringify({ traceEvents: events }));

@@ -75,9 +75,10 @@ const within = (time, [start, end]) => time >= start && time <= end;
 /**
  * Opens the funds records with 1,000 rows (the list's first reply carries them all) and scrolls
  * them to the end by wheel. Gives the long tasks while opening and while scrolling, the
- * frames per second while scrolling.
+ * frames per second while scrolling, and (unless `reference` is false) the same scroll figures
+ * for the rows written out in a static page.
  */
-export async function measureLongList({ browser, baseURL }) {
+export async function measureLongList({ browser, baseURL, reference = true }) {
   const account = await accountWithRecords(baseURL, LONG_LIST_ROWS);
   const context = await browser.newContext({
     baseURL,
@@ -126,38 +127,34 @@ export async function measureLongList({ browser, baseURL }) {
     await page.waitForTimeout(SETTLE_MS);
     const openEnd = Date.now();
 
-    // Main-thread time while scrolling, from the browser's own counters (seconds).
-    const taskTime = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
-    };
-    await cdp.send('Performance.enable');
-    const busyStart = await taskTime();
-    const scrollStart = Date.now();
-    // Wheel gestures as the browser's input pipeline delivers them: synthetic touch gestures do
-    // not scroll in the headless browser, and dispatched touch events wait on each other.
-    const steps = Math.ceil((LONG_LIST_ROWS * ROW_PX) / SCROLL_STEP);
-    for (let i = 0; i < steps; i++) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 195,
-        y: 500,
-        yDistance: -SCROLL_STEP,
-        speed: SCROLL_SPEED,
-        gestureSourceType: 'mouse',
-      });
-    }
-    const scrollEnd = Date.now();
-    const busy = (await taskTime()) - busyStart;
+    const scrolled = await scrollThrough(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const { timeOrigin, record, rows, scrolled } = await page.evaluate(() => ({
-      timeOrigin: performance.timeOrigin,
-      record: window.__longListRecord,
-      rows: document.querySelectorAll('.nav-layer.nav-top .capital-record-card').length,
-      scrolled: document.querySelector('.nav-layer.nav-top .refresh-list')?.scrollTop ?? 0,
-    }));
+    const { timeOrigin, record, rows, scrolledPx, sample } = await page.evaluate(() => {
+      const top = document.querySelector('.nav-layer.nav-top');
+      const list = top?.querySelector('.refresh-list');
+      return {
+        timeOrigin: performance.timeOrigin,
+        record: window.__longListRecord,
+        rows: top?.querySelectorAll('.capital-record-card').length ?? 0,
+        scrolledPx: list?.scrollTop ?? 0,
+        // The rows as built and the page's styles, for the reference below.
+        sample: {
+          rows: Array.from(top?.querySelectorAll('.refresh-list-row') ?? [], (row) => row.outerHTML),
+          listClass: list?.className ?? '',
+          css: Array.from(document.styleSheets, (sheet) => {
+            try {
+              return Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n');
+            } catch {
+              return '';
+            }
+          }).join('\n'),
+          rootStyle: document.documentElement.getAttribute('style') ?? '',
+        },
+      };
+    });
+    const scroll = [scrolled.start - timeOrigin, scrolled.end - timeOrigin];
     const open = [openStart - timeOrigin, openEnd - timeOrigin];
-    const scroll = [scrollStart - timeOrigin, scrollEnd - timeOrigin];
     const frames = record.frames.filter((time) => within(time, scroll)).length;
     return {
       openLongTasks: record.longTasks.filter(([start]) => within(start, open)).length,
@@ -167,10 +164,83 @@ export async function measureLongList({ browser, baseURL }) {
         Math.max(0, ...record.longTasks.filter(([start]) => within(start, open)).map(([, d]) => d)),
       ),
       renderedRows: rows,
-      scrolledPx: Math.round(scrolled),
-      scrollMs: scrollEnd - scrollStart,
-      // Share of the scroll's time the page's main thread was busy (throttled).
-      scrollBusy: Math.round((busy * 1000 * 100) / (scrollEnd - scrollStart)) / 100,
+      scrolledPx: Math.round(scrolledPx),
+      scrollMs: scrolled.end - scrolled.start,
+      scrollBusy: scrolled.busy,
+      reference: reference ? await staticRows(browser, sample) : undefined,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Main-thread time while scrolling, from the browser's own counters. Wheel gestures as the
+ * browser's input pipeline delivers them: synthetic touch gestures do not scroll in the
+ * headless browser, and dispatched touch events wait on each other.
+ */
+async function scrollThrough(page, cdp) {
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+  };
+  await cdp.send('Performance.enable');
+  const busyStart = await taskTime();
+  const start = Date.now();
+  const steps = Math.ceil((LONG_LIST_ROWS * ROW_PX) / SCROLL_STEP);
+  for (let i = 0; i < steps; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 500,
+      yDistance: -SCROLL_STEP,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+    });
+  }
+  const end = Date.now();
+  const busy = (await taskTime()) - busyStart;
+  // Share of the scroll's time the page's main thread was busy (throttled).
+  return { start, end, busy: Math.round((busy * 1000 * 100) / (end - start)) / 100 };
+}
+
+/**
+ * The reference for the scroll figures: the same rows, all 1,000 of them written out in a static
+ * page with the app's styles and no script but the recorder, scrolled by the same gestures
+ * under the same throttle. What it gives is what this browser on this machine gives those rows
+ * when nothing at all is built while they scroll.
+ */
+async function staticRows(browser, sample) {
+  if (sample.rows.length === 0) return undefined;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const rows = Array.from({ length: LONG_LIST_ROWS }, (_, i) => sample.rows[i % sample.rows.length]).join(
+      '',
+    );
+    const html = `<!doctype html><html style="${sample.rootStyle.replaceAll('"', '&quot;')}"><head>
+<meta name="viewport" content="width=device-width, initial-scale=1"><style>${sample.css}</style>
+<script>(${recorder})()</script></head><body><div style="height:100vh;display:flex;flex-direction:column">
+<div class="${sample.listClass}"><div class="refresh-list-rows">${rows}</div></div></div></body></html>`;
+    await page.setContent(html);
+    const cdp = await context.newCDPSession(page);
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const scrolled = await scrollThrough(page, cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const { timeOrigin, record } = await page.evaluate(() => ({
+      timeOrigin: performance.timeOrigin,
+      record: window.__longListRecord,
+    }));
+    const scroll = [scrolled.start - timeOrigin, scrolled.end - timeOrigin];
+    const frames = record.frames.filter((time) => within(time, scroll)).length;
+    return {
+      scrollLongTasks: record.longTasks.filter(([start]) => within(start, scroll)).length,
+      fps: Math.round((frames / ((scroll[1] - scroll[0]) / 1000)) * 10) / 10,
+      scrollBusy: scrolled.busy,
     };
   } finally {
     await context.close();

@@ -140,7 +140,10 @@ try {
             ` 200/s ${live.at200.fps.toFixed(0)} fps ${live.at200.longTasks} long tasks`
           : '') +
         (list
-          ? `, list open ${list.openLongTasks}, scroll ${list.scrollLongTasks} long tasks ${list.fps} fps`
+          ? `, list open ${list.openLongTasks}, scroll ${list.scrollLongTasks} long tasks ${list.fps} fps` +
+            (list.reference
+              ? ` (static rows: ${list.reference.scrollLongTasks} long tasks ${list.reference.fps} fps)`
+              : '')
           : ''),
     );
   }
@@ -240,6 +243,17 @@ if (list.length === 0) {
     '>= 50 fps',
     scrollFps >= 50,
   );
+  // No target: what the browser alone gives these rows here, to read the two figures above by.
+  const reference = list.map((r) => r.reference).filter(Boolean);
+  if (reference.length > 0) {
+    const refPick = (key) => median(reference.map((r) => r[key]));
+    rows.push([
+      '1,000 rows written out in a static page, same scroll (reference, no script)',
+      `${refPick('scrollLongTasks')} long tasks, ${refPick('fps').toFixed(1)} fps, ${pct(refPick('scrollBusy'))} busy`,
+      `app: ${pct(listPick('scrollBusy'))} busy`,
+      'reference',
+    ]);
+  }
 }
 
 if (wanted('screens')) {
