@@ -285,6 +285,9 @@ function useRowWindow(
     if (start < built.start && end > built.start) {
       start = Math.max(0, Math.min(firstShown, built.start - BUILD_STEP));
     }
+    // Rows come and go by whole blocks.
+    start = Math.floor(start / BUILD_STEP) * BUILD_STEP;
+    end = Math.min(count, Math.ceil(end / BUILD_STEP) * BUILD_STEP);
     growing.current = start > wanted.start || end < wanted.end;
     if (growing.current) again.current();
     setRange((prev) => (prev.start === start && prev.end === end ? prev : { start, end }));
@@ -308,7 +311,7 @@ function useRowWindow(
     });
     sizes.current = observer;
     // The rows built before the observer was there.
-    for (const row of Array.from(rowsRef.current?.children ?? [])) {
+    for (const row of Array.from(rowsRef.current?.querySelectorAll('.refresh-list-row') ?? [])) {
       if (row instanceof HTMLElement && row.dataset.row !== undefined) observer.observe(row);
     }
     return () => {
@@ -393,36 +396,62 @@ function LongRows({
   const rowsRef = useRef<HTMLDivElement>(null);
   const rowWindow = useRowWindow(rowsRef, listRef, count);
   const wrapped = useRef(new Map<number, { item: ReactNode; row: ReactElement }>());
+  const grouped = useRef(new Map<number, { rows: ReactElement[]; block: ReactElement }>());
   const kept = wrapped.current;
-  const shown: ReactNode[] = [];
-  for (let index = rowWindow.start; index < rowWindow.end; index++) {
-    const item = rowAt(index);
-    let entry = kept.get(index);
-    if (!entry || entry.item !== item) {
-      entry = {
-        item,
-        row: (
-          <div
-            key={(isValidElement(item) ? (item as ReactElement).key : null) ?? index}
-            ref={rowWindow.watch(index)}
-            className="refresh-list-row"
-            data-row={index}
-          >
-            {item}
+  const blocks: ReactElement[] = [];
+  for (let first = rowWindow.start; first < rowWindow.end;) {
+    const number = Math.floor(first / BUILD_STEP);
+    const last = Math.min(rowWindow.end, (number + 1) * BUILD_STEP);
+    const rows: ReactElement[] = [];
+    for (let index = first; index < last; index++) {
+      const item = rowAt(index);
+      let entry = kept.get(index);
+      if (!entry || entry.item !== item) {
+        entry = {
+          item,
+          row: (
+            <div
+              key={(isValidElement(item) ? (item as ReactElement).key : null) ?? index}
+              ref={rowWindow.watch(index)}
+              className="refresh-list-row"
+              data-row={index}
+            >
+              {item}
+            </div>
+          ),
+        };
+        kept.set(index, entry);
+      }
+      rows.push(entry.row);
+    }
+    // A block whose rows are all the same elements is the same element: React passes over it.
+    let group = grouped.current.get(number);
+    if (!group || group.rows.length !== rows.length || group.rows.some((row, i) => row !== rows[i])) {
+      group = {
+        rows,
+        block: (
+          <div key={number} className="refresh-list-block">
+            {rows}
           </div>
         ),
       };
-      kept.set(index, entry);
+      grouped.current.set(number, group);
     }
-    shown.push(entry.row);
+    blocks.push(group.block);
+    first = last;
   }
   for (const index of kept.keys()) {
     if (index < rowWindow.start || index >= rowWindow.end) kept.delete(index);
   }
+  for (const number of grouped.current.keys()) {
+    if ((number + 1) * BUILD_STEP <= rowWindow.start || number * BUILD_STEP >= rowWindow.end) {
+      grouped.current.delete(number);
+    }
+  }
   return (
     <div ref={rowsRef} className="refresh-list-rows">
       <div style={{ height: rowWindow.before }} aria-hidden="true" />
-      {shown}
+      {blocks}
       <div style={{ height: rowWindow.after }} aria-hidden="true" />
     </div>
   );
