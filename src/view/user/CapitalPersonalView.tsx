@@ -1,6 +1,5 @@
 import { tr, useController } from '../../framework';
 import { CapitalPersonalController } from '../../controller/user/CapitalPersonalController';
-import { fontStyle } from '../../public/config/FontStyle';
 import { dateTime, MISSING } from '../../public/util/format';
 import { asText, type JsonMap } from '../../public/util/json';
 import { RecordCard, RecordLine, RecordListPage, recordKey } from './CapitalRecordWidgets';
@@ -12,8 +11,8 @@ function capitalTitleTimeWidget(c: C, record: JsonMap) {
     <RecordLine
       start={c.getCapitalCoinSymbolFunc()}
       end={dateTime(record.timestamp)}
-      startStyle={fontStyle.titleText}
-      endStyle={fontStyle.auxiliaryText}
+      startText="title"
+      endText="aside"
     />
   );
 }
@@ -35,8 +34,8 @@ function balanceLine(c: C, label: string, value: unknown) {
     <RecordLine
       start={tr(label)}
       end={value === null || value === undefined ? MISSING : c.getCapitalCoinMoneyFunc(asText(value))}
-      startStyle={fontStyle.userAuxiliaryText}
-      endStyle={fontStyle.defaultText}
+      startText="label"
+      endText="value"
     />
   );
 }

@@ -1,11 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { horizontalLine } from '../../component/basic_method';
 import { FormPage } from '../../component/FormPage';
 import { RefreshList } from '../../component/RefreshList';
 import type { CapitalStateRecordBase } from '../../controller/user/CapitalRecordBase';
 import { shown } from '../../controller/user/CapitalRecordBase';
-import { localStyle, type Color } from '../../public/config/ColorConfig';
-import { fontStyle } from '../../public/config/FontStyle';
+import type { Color } from '../../public/config/ColorConfig';
 import { dateTime } from '../../public/util/format';
 import { asText, type JsonMap } from '../../public/util/json';
 import './CapitalRecordWidgets.css';
@@ -90,10 +89,19 @@ export function StateRecordPage({
   );
 }
 
+/**
+ * The texts of the record rows, as classes over the colour set's variables: the same looks as
+ * the font styles (`title` is titleText, `aside` auxiliaryText, `label` userAuxiliaryText,
+ * `value` defaultText, `gain` capitalSuccessText), without a style of its own on each of the
+ * many elements a long list builds as it scrolls.
+ */
+export type RecordText = 'title' | 'aside' | 'label' | 'value' | 'gain';
+export const recordText = (text: RecordText) => `capital-text-${text}`;
+
 /** A card of the income and commission records: lines over a divider. */
 export function RecordCard({ children }: { children: ReactNode }) {
   return (
-    <div className="capital-record-card" style={{ background: localStyle.highlightBackgroundColor }}>
+    <div className="capital-record-card">
       <div className="capital-record-lines">{children}</div>
       {horizontalLine()}
     </div>
@@ -104,20 +112,18 @@ export function RecordCard({ children }: { children: ReactNode }) {
 export function RecordLine({
   start,
   end,
-  startStyle,
-  endStyle,
+  startText,
+  endText,
 }: {
   start: ReactNode;
   end: ReactNode;
-  startStyle: CSSProperties;
-  endStyle: CSSProperties;
+  startText: RecordText;
+  endText: RecordText;
 }) {
   return (
     <div className="capital-record-line">
-      <span style={startStyle}>{start}</span>
-      <span className="capital-record-end" style={endStyle}>
-        {end}
-      </span>
+      <span className={recordText(startText)}>{start}</span>
+      <span className={`capital-record-end ${recordText(endText)}`}>{end}</span>
     </div>
   );
 }
@@ -139,20 +145,14 @@ export function StateTile({
   return (
     <div className="capital-state-tile">
       <div className="capital-state-main">
-        <div className="capital-state-title" style={fontStyle.titleText}>
-          {title}
-        </div>
-        <div style={fontStyle.auxiliaryText}>{time}</div>
+        <div className={`capital-state-title ${recordText('title')}`}>{title}</div>
+        <div className={recordText('aside')}>{time}</div>
       </div>
       <div className="capital-state-num">
-        <div className="capital-state-amount" style={fontStyle.titleText}>
-          {amount}
-        </div>
+        <div className={`capital-state-amount ${recordText('title')}`}>{amount}</div>
         <div className="capital-state-status">
           <span className="capital-state-dot" style={{ background: stateColor }} />
-          <span className="capital-state-text" style={fontStyle.auxiliaryText}>
-            {stateText}
-          </span>
+          <span className={`capital-state-text ${recordText('aside')}`}>{stateText}</span>
         </div>
       </div>
     </div>

@@ -1,10 +1,9 @@
 import { tr, useController } from '../../framework';
 import { CapitalTeamController } from '../../controller/user/CapitalTeamController';
 import { shown } from '../../controller/user/CapitalRecordBase';
-import { fontStyle } from '../../public/config/FontStyle';
 import { MISSING } from '../../public/util/format';
 import { asText, type JsonMap } from '../../public/util/json';
-import { RecordCard, RecordLine, RecordListPage, recordKey } from './CapitalRecordWidgets';
+import { RecordCard, RecordLine, RecordListPage, recordKey, recordText } from './CapitalRecordWidgets';
 
 function teamCapitalListWidget(c: CapitalTeamController, record: JsonMap, index: number) {
   const balance = record.balance;
@@ -14,21 +13,21 @@ function teamCapitalListWidget(c: CapitalTeamController, record: JsonMap, index:
         start={c.getCapitalCoinSymbolFunc()}
         // The server's own wording of the time, not reformatted.
         end={shown(record.createTime)}
-        startStyle={fontStyle.titleText}
-        endStyle={fontStyle.auxiliaryText}
+        startText="title"
+        endText="aside"
       />
-      <div style={fontStyle.capitalSuccessText}>{tr('userCapitalTeamTitle2')}</div>
+      <div className={recordText('gain')}>{tr('userCapitalTeamTitle2')}</div>
       <RecordLine
         start={tr('userCapitalTeamTitle3')}
         end={balance === null || balance === undefined ? MISSING : c.getCapitalCoinMoneyFunc(asText(balance))}
-        startStyle={fontStyle.userAuxiliaryText}
-        endStyle={fontStyle.defaultText}
+        startText="label"
+        endText="value"
       />
       <RecordLine
         start={tr('userCapitalTeamTitle4')}
         end={shown(record.gradeHierarchy)}
-        startStyle={fontStyle.userAuxiliaryText}
-        endStyle={fontStyle.defaultText}
+        startText="label"
+        endText="value"
       />
     </RecordCard>
   );
