@@ -234,10 +234,25 @@ export async function swipeToTop(page: Page, list: Locator, head: Locator): Prom
       await expect(head).toBeInViewport({ ratio: 1, timeout: 300 });
       return;
     } catch {
+      // Already at the top, with the rows there still coming on a busy machine: one more swipe
+      // would be a pull-down.
+      if (await atTop(list)) break;
       await swipeDown(page, list, 800);
     }
   }
   await expect(head).toBeInViewport({ ratio: 1 });
+}
+
+/** Whether the box that scrolls the list (the list or the nearest that scrolls) is at its top. */
+function atTop(list: Locator): Promise<boolean> {
+  return list.evaluate((element) => {
+    for (let node: HTMLElement | null = element as HTMLElement; node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight)
+        return node.scrollTop <= 0;
+    }
+    return (document.scrollingElement?.scrollTop ?? 0) <= 0;
+  });
 }
 
 /** Swipes up until `rows` counts `count`: the list scrolled on to its end, page after page. */
