@@ -140,7 +140,14 @@ export async function measureLongList({ browser, baseURL, reference = true }) {
         scrolledPx: list?.scrollTop ?? 0,
         // The rows as built and the page's styles, for the reference below.
         sample: {
-          rows: Array.from(top?.querySelectorAll('.refresh-list-row') ?? [], (row) => row.outerHTML),
+          // As the list holds them: the blocks rows come in, or the rows themselves.
+          units: Array.from(top?.querySelector('.refresh-list-rows')?.children ?? [])
+            .filter((unit) => !unit.hasAttribute('aria-hidden'))
+            .map((unit) => ({
+              html: unit.outerHTML,
+              rows: unit.matches('.refresh-list-row') ? 1 : unit.querySelectorAll('.refresh-list-row').length,
+            }))
+            .filter((unit) => unit.rows > 0),
           listClass: list?.className ?? '',
           css: Array.from(document.styleSheets, (sheet) => {
             try {
@@ -205,12 +212,12 @@ async function scrollThrough(page, cdp) {
 
 /**
  * The reference for the scroll figures: the same rows, all 1,000 of them written out in a static
- * page with the app's styles and no script but the recorder, scrolled by the same gestures
- * under the same throttle. What it gives is what this browser on this machine gives those rows
- * when nothing at all is built while they scroll.
+ * page as the list holds them (in their blocks) with the app's styles and no script but the
+ * recorder, scrolled by the same gestures under the same throttle. What it gives is what this
+ * browser on this machine gives those rows when nothing at all is built while they scroll.
  */
 async function staticRows(browser, sample) {
-  if (sample.rows.length === 0) return undefined;
+  if (sample.units.length === 0) return undefined;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -218,9 +225,12 @@ async function staticRows(browser, sample) {
   });
   try {
     const page = await context.newPage();
-    const rows = Array.from({ length: LONG_LIST_ROWS }, (_, i) => sample.rows[i % sample.rows.length]).join(
-      '',
-    );
+    let rows = '';
+    for (let count = 0, i = 0; count < LONG_LIST_ROWS; i++) {
+      const unit = sample.units[i % sample.units.length];
+      rows += unit.html;
+      count += unit.rows;
+    }
     const html = `<!doctype html><html style="${sample.rootStyle.replaceAll('"', '&quot;')}"><head>
 <meta name="viewport" content="width=device-width, initial-scale=1"><style>${sample.css}</style>
 <script>(${recorder})()</script></head><body><div style="height:100vh;display:flex;flex-direction:column">
