@@ -72,6 +72,20 @@ async function accountWithRecords(baseURL, rows) {
 
 const within = (time, [start, end]) => time >= start && time <= end;
 
+/** The phone the list is measured on, and its static reference too. */
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+/** A scroll's figures from the page's record: its long tasks, frame rate and busy share. */
+function scrollFigures(record, timeOrigin, scrolled) {
+  const scroll = [scrolled.start - timeOrigin, scrolled.end - timeOrigin];
+  const frames = record.frames.filter((time) => within(time, scroll)).length;
+  return {
+    scrollLongTasks: record.longTasks.filter(([start]) => within(start, scroll)).length,
+    fps: Math.round((frames / ((scroll[1] - scroll[0]) / 1000)) * 10) / 10,
+    scrollBusy: scrolled.busy,
+  };
+}
+
 /**
  * Opens the funds records with 1,000 rows (the list's first reply carries them all) and scrolls
  * them to the end by wheel. Gives the long tasks while opening and while scrolling, the
@@ -80,12 +94,7 @@ const within = (time, [start, end]) => time >= start && time <= end;
  */
 export async function measureLongList({ browser, baseURL, reference = true }) {
   const account = await accountWithRecords(baseURL, LONG_LIST_ROWS);
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext({ baseURL, ...PHONE });
   try {
     await context.addInitScript(
       ({ token, noticeVersion }) => {
@@ -160,20 +169,16 @@ export async function measureLongList({ browser, baseURL, reference = true }) {
         },
       };
     });
-    const scroll = [scrolled.start - timeOrigin, scrolled.end - timeOrigin];
     const open = [openStart - timeOrigin, openEnd - timeOrigin];
-    const frames = record.frames.filter((time) => within(time, scroll)).length;
     return {
       openLongTasks: record.longTasks.filter(([start]) => within(start, open)).length,
-      scrollLongTasks: record.longTasks.filter(([start]) => within(start, scroll)).length,
-      fps: Math.round((frames / ((scroll[1] - scroll[0]) / 1000)) * 10) / 10,
+      ...scrollFigures(record, timeOrigin, scrolled),
       openLongestMs: Math.round(
         Math.max(0, ...record.longTasks.filter(([start]) => within(start, open)).map(([, d]) => d)),
       ),
       renderedRows: rows,
       scrolledPx: Math.round(scrolledPx),
       scrollMs: scrolled.end - scrolled.start,
-      scrollBusy: scrolled.busy,
       reference: reference ? await staticRows(browser, sample) : undefined,
     };
   } finally {
@@ -218,11 +223,7 @@ async function scrollThrough(page, cdp) {
  */
 async function staticRows(browser, sample) {
   if (sample.units.length === 0) return undefined;
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     let rows = '';
@@ -245,13 +246,7 @@ async function staticRows(browser, sample) {
       timeOrigin: performance.timeOrigin,
       record: window.__longListRecord,
     }));
-    const scroll = [scrolled.start - timeOrigin, scrolled.end - timeOrigin];
-    const frames = record.frames.filter((time) => within(time, scroll)).length;
-    return {
-      scrollLongTasks: record.longTasks.filter(([start]) => within(start, scroll)).length,
-      fps: Math.round((frames / ((scroll[1] - scroll[0]) / 1000)) * 10) / 10,
-      scrollBusy: scrolled.busy,
-    };
+    return scrollFigures(record, timeOrigin, scrolled);
   } finally {
     await context.close();
   }
