@@ -221,6 +221,37 @@ describe('long lists', () => {
     expect(parseFloat(before.style.height)).toBeGreaterThan(3000);
   });
 
+  it('a rebuilt screen draws again only the rows it changed, and every row in a new language', async () => {
+    const drawn: string[] = [];
+    function Row({ text }: { text: string }) {
+      drawn.push(text);
+      return <p>{text}</p>;
+    }
+    // Each build of the screen hands the list a new renderItem, as a view does.
+    const screenOf = (count: number, texts: string[]) => (
+      <RefreshList itemCount={count} renderItem={(i) => <Row key={i} text={texts[i] ?? `row ${i + 1}`} />} />
+    );
+    for (const count of [3, 200]) {
+      const { rerender, unmount } = render(screenOf(count, []));
+      await frame();
+      const first = drawn.length;
+      expect(first).toBeGreaterThan(2);
+      drawn.length = 0;
+      rerender(screenOf(count, []));
+      await frame();
+      expect(drawn).toEqual([]);
+      rerender(screenOf(count, ['row 1', 'changed']));
+      await frame();
+      expect(drawn).toEqual(['changed']);
+      drawn.length = 0;
+      act(() => setLanguage('zh'));
+      await frame();
+      expect(drawn).toHaveLength(first);
+      drawn.length = 0;
+      unmount();
+    }
+  });
+
   it('short lists build every row, from renderItem or children alike', async () => {
     const { container, rerender } = render(
       <RefreshList itemCount={3} renderItem={(i) => <div key={i}>row {i + 1}</div>} />,

@@ -14,6 +14,7 @@ import {
 import { useAppRevision } from '../framework';
 import { localStyle } from '../public/config/ColorConfig';
 import { NoDataWidget } from './NoDataWidget';
+import { sameNode } from './sameElement';
 import './RefreshList.css';
 
 /*
@@ -121,6 +122,14 @@ function rowsOf(children: ReactNode): ReactNode[] {
   };
   add(children);
   return rows;
+}
+
+interface BuiltRows {
+  render?: (index: number) => ReactNode;
+  revision: number;
+  rows: Map<number, ReactNode>;
+  /** The rows as the screen's build before this one made them. */
+  before?: Map<number, ReactNode>;
 }
 
 /** Lists with more rows than this build only the rows near the screen. */
@@ -582,17 +591,26 @@ export function RefreshList({
   }, [canLoad, loadMore]);
 
   // Rows built by renderItem are kept until it changes (the screen rebuilt), so that a scroll
-  // hands React the same elements and it leaves the rows already built alone.
-  const built = useRef<{ render?: (index: number) => ReactNode; rows: Map<number, ReactNode> }>({
-    rows: new Map(),
-  });
-  if (built.current.render !== renderItem) built.current = { render: renderItem, rows: new Map() };
+  // hands React the same elements and it leaves the rows already built alone. When the screen is
+  // rebuilt, a row built afresh that comes out as it was before is the element before: a reply
+  // or a flag of the screen's then rebuilds none of the rows it did not change. A new language
+  // or colour set rebuilds them all (a row's parts may read either as they draw).
+  const revision = useAppRevision();
+  const built = useRef<BuiltRows>({ revision, rows: new Map() });
+  if (built.current.render !== renderItem || built.current.revision !== revision) {
+    const before = built.current.revision === revision ? built.current.rows : undefined;
+    built.current = { render: renderItem, revision, rows: new Map(), before };
+  }
   const items = renderItem ? null : rowsOf(children);
   const rowCount = items ? items.length : itemCount;
   const rowAt = (index: number): ReactNode => {
     if (items) return items[index];
-    const cache = built.current.rows;
-    if (!cache.has(index)) cache.set(index, renderItem?.(index));
+    const { rows: cache, before } = built.current;
+    if (!cache.has(index)) {
+      const row = renderItem?.(index);
+      const old = before?.get(index);
+      cache.set(index, old !== undefined && sameNode(old, row) ? old : row);
+    }
     return cache.get(index);
   };
   const windowed = rowCount > WINDOW_FROM;
