@@ -60,11 +60,10 @@ function sameMembers(before: object, after: object, depth: number): boolean {
   if (keys.length !== Object.keys(after).length) return false;
   for (const key of keys) {
     if (!Object.hasOwn(after, key)) return false;
-    const a = (before as Record<string, unknown>)[key];
-    const b = (after as Record<string, unknown>)[key];
-    if (typeof a === 'function' || typeof b === 'function') {
-      if (a !== b) return false;
-    } else if (!sameValue(a, b, depth + 1)) return false;
+    if (
+      !sameValue((before as Record<string, unknown>)[key], (after as Record<string, unknown>)[key], depth + 1)
+    )
+      return false;
   }
   return true;
 }
