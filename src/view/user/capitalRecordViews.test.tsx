@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyPut, resetRegistry, setTranslations, type Controller } from '../../framework';
@@ -7,6 +9,8 @@ import { CapitalTeamController } from '../../controller/user/CapitalTeamControll
 import { CapitalWithdrawalController } from '../../controller/user/CapitalWithdrawalController';
 import { installFakePlatform } from '../../platform/fake';
 import { localStyle } from '../../public/config/ColorConfig';
+import { fontStyle, type FontStyle } from '../../public/config/FontStyle';
+import { recordText, type RecordText } from './CapitalRecordWidgets';
 import { CapitalPersonalView } from './CapitalPersonalView';
 import { CapitalRechargeView } from './CapitalRechargeView';
 import { CapitalTeamView } from './CapitalTeamView';
@@ -168,5 +172,29 @@ describe('deposit and withdrawal tiles', () => {
       ['USDT', '50', 'userCapitalWithdrawalControllerStatus4'],
       ['---', '---', 'userCapitalWithdrawalControllerStatus5'],
     ]);
+  });
+});
+
+describe('record text classes', () => {
+  // The classes stand for these font styles: the same size, weight and colour.
+  const STYLES: Record<RecordText, keyof FontStyle> = {
+    title: 'titleText',
+    aside: 'auxiliaryText',
+    label: 'userAuxiliaryText',
+    value: 'defaultText',
+    gain: 'capitalSuccessText',
+  };
+  const sheet = readFileSync(join(__dirname, 'CapitalRecordWidgets.css'), 'utf8');
+
+  it.each(Object.entries(STYLES))('%s reads as fontStyle.%s', (text, style) => {
+    const rule = new RegExp(`\\.${recordText(text as RecordText)} \\{([^}]*)\\}`).exec(sheet)?.[1] ?? '';
+    const value = (name: string) => new RegExp(`${name}: ([^;]+);`).exec(rule)?.[1];
+    const expected = fontStyle[style];
+    expect(value('font-size')).toBe(`${String(expected.fontSize)}px`);
+    expect(value('font-weight')).toBe(String(expected.fontWeight));
+    const member = /^var\(--([a-z-]+)\)$/
+      .exec(value('color') ?? '')?.[1]
+      ?.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+    expect(member && localStyle[member as keyof typeof localStyle]).toBe(expected.color);
   });
 });
