@@ -180,6 +180,7 @@ export async function measureLongList({ browser, baseURL, reference = true }) {
       scrolledPx: Math.round(scrolledPx),
       scrollMs: scrolled.end - scrolled.start,
       reference: reference ? await staticRows(browser, sample) : undefined,
+      windowedReference: reference ? await staticRows(browser, sample, { windowed: true }) : undefined,
     };
   } finally {
     await context.close();
@@ -216,27 +217,102 @@ async function scrollThrough(page, cdp) {
 }
 
 /**
- * The reference for the scroll figures: the same rows, all 1,000 of them written out in a static
- * page as the list holds them (in their blocks) with the app's styles and no script but the
- * recorder, scrolled by the same gestures under the same throttle. What it gives is what this
- * browser on this machine gives those rows when nothing at all is built while they scroll.
+ * Runs in the windowed reference page: keeps in the list only the blocks from a screen above what
+ * shows to three screens below it, as the app's list does, inserting and removing them by plain
+ * DOM calls as the list scrolls; spacers stand for the others by their measured heights.
  */
-async function staticRows(browser, sample) {
+function windowRows(blocks) {
+  const rows = document.querySelector('.refresh-list-rows');
+  const list = rows.closest('.refresh-list');
+  const template = document.createElement('template');
+  template.innerHTML = blocks.join('');
+  const sources = Array.from(template.content.children);
+  const before = document.createElement('div');
+  const after = document.createElement('div');
+  rows.append(before, after);
+  const heights = [];
+  let guess = 900;
+  const heightOf = (i) => heights[i] ?? guess;
+  const sizes = new ResizeObserver((entries) => {
+    for (const entry of entries)
+      heights[Number(entry.target.dataset.block)] = entry.borderBoxSize[0].blockSize;
+    const known = heights.filter((h) => h !== undefined);
+    guess = known.reduce((sum, h) => sum + h, 0) / known.length;
+  });
+  const built = new Map();
+  let frame = 0;
+  const place = () => {
+    frame = 0;
+    const top = list.scrollTop;
+    const screen = list.clientHeight;
+    let start = -1;
+    let end = sources.length;
+    for (let i = 0, y = 0; i < sources.length; i++) {
+      const next = y + heightOf(i);
+      if (start < 0 && next >= top - screen) start = i;
+      if (y >= top + 4 * screen) {
+        end = i;
+        break;
+      }
+      y = next;
+    }
+    for (const [i, block] of built) {
+      if (i >= start && i < end) continue;
+      sizes.unobserve(block);
+      block.remove();
+      built.delete(i);
+    }
+    let previous = before;
+    for (let i = start; i < end; i++) {
+      let block = built.get(i);
+      if (!block) {
+        block = sources[i].cloneNode(true);
+        block.dataset.block = String(i);
+        built.set(i, block);
+        previous.after(block);
+        sizes.observe(block);
+      }
+      previous = block;
+    }
+    let above = 0;
+    for (let i = 0; i < start; i++) above += heightOf(i);
+    let below = 0;
+    for (let i = end; i < sources.length; i++) below += heightOf(i);
+    before.style.height = `${above}px`;
+    after.style.height = `${below}px`;
+  };
+  list.addEventListener('scroll', () => {
+    if (frame === 0) frame = requestAnimationFrame(place);
+  });
+  place();
+}
+
+/**
+ * The references for the scroll figures: the same rows, all 1,000 of them as the list holds them
+ * (in their blocks) with the app's styles, scrolled by the same gestures under the same throttle.
+ * Written out in a static page with no script but the recorder, they give what this browser on
+ * this machine gives those rows when nothing at all is built while they scroll. `windowed` keeps
+ * only the blocks near what shows, inserted and removed by a plain script as they scroll: what
+ * the browser's own part of building rows as they come into reach costs, without the app's code.
+ */
+async function staticRows(browser, sample, { windowed = false } = {}) {
   if (sample.units.length === 0) return undefined;
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    let rows = '';
+    const units = [];
     for (let count = 0, i = 0; count < LONG_LIST_ROWS; i++) {
       const unit = sample.units[i % sample.units.length];
-      rows += unit.html;
+      units.push(unit.html);
       count += unit.rows;
     }
+    const rows = windowed ? '' : units.join('');
     const html = `<!doctype html><html style="${sample.rootStyle.replaceAll('"', '&quot;')}"><head>
 <meta name="viewport" content="width=device-width, initial-scale=1"><style>${sample.css}</style>
 <script>(${recorder})()</script></head><body><div style="height:100vh;display:flex;flex-direction:column">
 <div class="${sample.listClass}"><div class="refresh-list-rows">${rows}</div></div></div></body></html>`;
     await page.setContent(html);
+    if (windowed) await page.evaluate(`(${windowRows})(${JSON.stringify(units)})`);
     const cdp = await context.newCDPSession(page);
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });

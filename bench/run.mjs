@@ -142,7 +142,11 @@ try {
         (list
           ? `, list open ${list.openLongTasks}, scroll ${list.scrollLongTasks} long tasks ${list.fps} fps` +
             (list.reference
-              ? ` (static rows: ${list.reference.scrollLongTasks} long tasks ${list.reference.fps} fps)`
+              ? ` (static rows: ${list.reference.scrollLongTasks} long tasks ${list.reference.fps} fps` +
+                (list.windowedReference
+                  ? `; windowed by a plain script: ${list.windowedReference.fps} fps`
+                  : '') +
+                ')'
               : '')
           : ''),
     );
@@ -251,6 +255,16 @@ if (list.length === 0) {
       '1,000 rows written out in a static page, same scroll (reference, no script)',
       `${refPick('scrollLongTasks')} long tasks, ${refPick('fps').toFixed(1)} fps, ${pct(refPick('scrollBusy'))} busy`,
       `app: ${pct(listPick('scrollBusy'))} busy`,
+      'reference',
+    ]);
+  }
+  const windowed = list.map((r) => r.windowedReference).filter(Boolean);
+  if (windowed.length > 0) {
+    const winPick = (key) => median(windowed.map((r) => r[key]));
+    rows.push([
+      'the same rows kept near the screen by a plain script (reference, no app code)',
+      `${winPick('scrollLongTasks')} long tasks, ${winPick('fps').toFixed(1)} fps, ${pct(winPick('scrollBusy'))} busy`,
+      'the browser part of rows coming in',
       'reference',
     ]);
   }
