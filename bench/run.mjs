@@ -248,26 +248,27 @@ if (list.length === 0) {
     scrollFps >= 50,
   );
   // No target: what the browser alone gives these rows here, to read the two figures above by.
-  const reference = list.map((r) => r.reference).filter(Boolean);
-  if (reference.length > 0) {
-    const refPick = (key) => median(reference.map((r) => r[key]));
+  const referenceRow = (key, label, note) => {
+    const figures = list.map((r) => r[key]).filter(Boolean);
+    if (figures.length === 0) return;
+    const refPick = (name) => median(figures.map((r) => r[name]));
     rows.push([
-      '1,000 rows written out in a static page, same scroll (reference, no script)',
+      label,
       `${refPick('scrollLongTasks')} long tasks, ${refPick('fps').toFixed(1)} fps, ${pct(refPick('scrollBusy'))} busy`,
-      `app: ${pct(listPick('scrollBusy'))} busy`,
+      note,
       'reference',
     ]);
-  }
-  const windowed = list.map((r) => r.windowedReference).filter(Boolean);
-  if (windowed.length > 0) {
-    const winPick = (key) => median(windowed.map((r) => r[key]));
-    rows.push([
-      'the same rows kept near the screen by a plain script (reference, no app code)',
-      `${winPick('scrollLongTasks')} long tasks, ${winPick('fps').toFixed(1)} fps, ${pct(winPick('scrollBusy'))} busy`,
-      'the browser part of rows coming in',
-      'reference',
-    ]);
-  }
+  };
+  referenceRow(
+    'reference',
+    '1,000 rows written out in a static page, same scroll (reference, no script)',
+    `app: ${pct(listPick('scrollBusy'))} busy`,
+  );
+  referenceRow(
+    'windowedReference',
+    'the same rows kept near the screen by a plain script (reference, no app code)',
+    'the browser part of rows coming in',
+  );
 }
 
 if (wanted('screens')) {
