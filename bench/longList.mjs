@@ -247,9 +247,13 @@ function windowRows(blocks) {
     const screen = list.clientHeight;
     let start = -1;
     let end = sources.length;
+    let above = 0;
     for (let i = 0, y = 0; i < sources.length; i++) {
       const next = y + heightOf(i);
-      if (start < 0 && next >= top - screen) start = i;
+      if (start < 0 && next >= top - screen) {
+        start = i;
+        above = y;
+      }
       if (y >= top + 4 * screen) {
         end = i;
         break;
@@ -274,8 +278,6 @@ function windowRows(blocks) {
       }
       previous = block;
     }
-    let above = 0;
-    for (let i = 0; i < start; i++) above += heightOf(i);
     let below = 0;
     for (let i = end; i < sources.length; i++) below += heightOf(i);
     before.style.height = `${above}px`;
