@@ -230,12 +230,19 @@ describe('outside payment', () => {
     expect(dialog()).not.toBeNull();
   });
 
-  it('rounds the peso amount to the cent, a tie upwards', async () => {
-    server.on(PATHS.rate, envelope(200, '56.125'));
-    const c = await confirmThirdParty('1');
-    await c.thirdPartyPayRouterFunc(3);
-    expect(server.to(PATHS.thirdParty)[0].body).toEqual({ payId: 3, fiatAmount: 56.13 });
-  });
+  it.each([
+    ['1', '56.125', 56.13],
+    ['10.01', '56.50', 565.57],
+    ['20.03', '56.50', 1131.7],
+  ])(
+    'rounds the peso amount of %s at %s to the cent on its decimal value, a tie upwards',
+    async (amount, rate, fiat) => {
+      server.on(PATHS.rate, envelope(200, rate));
+      const c = await confirmThirdParty(amount);
+      await c.thirdPartyPayRouterFunc(3);
+      expect(server.to(PATHS.thirdParty)[0].body).toEqual({ payId: 3, fiatAmount: fiat });
+    },
+  );
 
   it.each([
     ['a refusal', () => envelope(500, null, 'down'), ['rechargeListControllerThirdPartyErr']],

@@ -5,6 +5,7 @@ import { showOperationDialog } from '../../kit/MyOperationDialog';
 import { ApiInterface } from '../../network/ApiInterface';
 import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { PublicUtil } from '../../public/util/PublicUtil';
+import { timesTwoDecimals } from '../../public/util/format';
 import { asInt, asList, asNumber, asText, isJsonMap, type JsonMap } from '../../public/util/json';
 import { toastFuc } from '../../public/util/toast_method';
 import { FormController } from '../FormController';
@@ -251,15 +252,16 @@ export class RechargeListController extends AmountFormController {
 
   async thirdPartyPayRouterFunc(id: number): Promise<void> {
     if (this.busy || this.isClosed) return;
-    const usdt = asNumber(this.rechargeNumController.text);
+    const usdt = this.rechargeNumController.text;
     const rate = asNumber(this.userInfoMap.exchangePeso);
-    if (usdt === undefined || rate === undefined || rate <= 0) {
+    const peso = timesTwoDecimals(usdt, this.userInfoMap.exchangePeso);
+    if (peso === undefined || rate === undefined || rate <= 0) {
       // No rate, no peso amount: nothing is sent, and the summary is asked for again.
       toastKey('rechargeListControllerThirdPartyErr');
       void this.getUserInfoFunc();
       return;
     }
-    const fiatAmount = Number((usdt * rate).toFixed(2));
+    const fiatAmount = Number(peso);
     await this.whileBusy(async () => {
       const outcome = await callServer(() =>
         ApiInterface.postPublicThirdPartyPaymentList({ payId: id, fiatAmount }),

@@ -107,6 +107,13 @@ describe('the purchase sheet', () => {
     expect([c.sheetIndex, c.buyNumber, c.pesoPrice]).toEqual([1, 1, '29250.00']);
   });
 
+  it('rounds the peso price on the decimal texts, a tie away from zero', async () => {
+    server.on(RATE, envelope(200, '56.50')).on(CATALOGUE, catalogue([robot(1, '10.01')]));
+    const c = await openCatalogue();
+    c.openBuySheet(0);
+    expect(c.pesoPrice).toBe('565.57');
+  });
+
   it.each([
     ['a number', 1, 1],
     ['a text', '2', 2],

@@ -1,7 +1,7 @@
 import { nav } from '../../framework';
 import { ApiInterface } from '../../network/ApiInterface';
 import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
-import { PublicUtil } from '../../public/util/PublicUtil';
+import { timesTwoDecimals } from '../../public/util/format';
 import { asInt, asMapList, asNumber, asText, isJsonMap, type JsonMap } from '../../public/util/json';
 import { FormController } from '../FormController';
 import { callServer, onAction, onEnvelope, successOrRefusal, toastKey, toastMsg } from '../serverReply';
@@ -84,11 +84,9 @@ export class RobotListController extends FormController {
   /** Sets and returns the peso price of a row; null while there is no rate. */
   getPublicGetExchangePesoNumFunc(index: number): string | null {
     const row = this.robotList?.[index];
-    const product =
-      this.pesoRate === null || !row
-        ? null
-        : PublicUtil.getBalanceTypeConversion(this.pesoRate, asText(row.balance));
-    this.pesoPrice = product === null ? null : product.toFixed(2);
+    // Rounded on the decimal texts, as every amount is, not on their product as a double.
+    this.pesoPrice =
+      this.pesoRate === null || !row ? null : (timesTwoDecimals(this.pesoRate, asText(row.balance)) ?? null);
     return this.pesoPrice;
   }
 

@@ -3,17 +3,59 @@ import { asNumber } from './json';
 export const MISSING = '---';
 export const MISSING_COUNT = '----';
 
+/** A decimal exactly: digits over a power of ten (value = digits / 10^scale). */
+interface Decimal {
+  digits: bigint;
+  scale: number;
+}
+
+const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
+
+/**
+ * The decimal a value stands for: a text as written, a number as its shortest text (so 1.005 is
+ * 1.005, not the double just under it). Undefined where `asNumber` reads no number.
+ */
+function decimalOf(value: unknown): Decimal | undefined {
+  if (asNumber(value) === undefined) return undefined;
+  const match = DECIMAL.exec(String(value));
+  if (!match) return undefined;
+  const [, sign, whole, fraction = '', exponent = '0'] = match;
+  const digits = BigInt(`${sign}${whole}${fraction}` || '0');
+  const scale = fraction.length - Number(exponent);
+  return scale >= 0 ? { digits, scale } : { digits: digits * 10n ** BigInt(-scale), scale: 0 };
+}
+
+/** Fixed-point with two decimals, rounded to the nearest hundredth, a tie away from zero. */
+function twoDecimals({ digits, scale }: Decimal): string {
+  const negative = digits < 0n;
+  let cents = negative ? -digits : digits;
+  if (scale <= 2) cents *= 10n ** BigInt(2 - scale);
+  else {
+    const unit = 10n ** BigInt(scale - 2);
+    const rest = cents % unit;
+    cents = cents / unit + (rest * 2n >= unit ? 1n : 0n);
+  }
+  const text = cents.toString().padStart(3, '0');
+  // An amount that rounds to nothing shows no sign.
+  return `${negative && cents > 0n ? '-' : ''}${text.slice(0, -2)}.${text.slice(-2)}`;
+}
+
+/** The product of two decimals with two decimals, or undefined when either is not a number. */
+export function timesTwoDecimals(value: unknown, factor: unknown): string | undefined {
+  const a = decimalOf(value);
+  const b = decimalOf(factor);
+  return a && b ? twoDecimals({ digits: a.digits * b.digits, scale: a.scale + b.scale }) : undefined;
+}
+
 /** Two decimals, or the placeholder when the value is not a number. */
 export function money(value: unknown, placeholder = MISSING): string {
-  const number = asNumber(value);
-  return number === undefined ? placeholder : number.toFixed(2);
+  const decimal = decimalOf(value);
+  return decimal === undefined ? placeholder : twoDecimals(decimal);
 }
 
 /** Two decimals of a product, or the placeholder when either factor is missing. */
 export function moneyTimes(value: unknown, factor: unknown, placeholder = MISSING): string {
-  const a = asNumber(value);
-  const b = asNumber(factor);
-  return a === undefined || b === undefined ? placeholder : (a * b).toFixed(2);
+  return timesTwoDecimals(value, factor) ?? placeholder;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -6,7 +6,7 @@ import { RegExpUtil } from './RegExpUtil';
 import { GlobalCacheUtil } from './GlobalCacheUtil';
 import { linkKind, PublicUtil, setWebPageFactory } from './PublicUtil';
 import { toastFuc } from './toast_method';
-import { converted, money, moneyTimes } from './format';
+import { converted, displayAmount, money, moneyTimes } from './format';
 import { AppConfig } from '../config/AppConfig';
 import { RouteConfig } from '../config/RouteConfig';
 
@@ -148,6 +148,38 @@ describe('PublicUtil', () => {
     expect(converted('2', '56.5')).toBe('113.00');
     expect(converted('2', 0)).toBe('---');
     expect(converted('2', null)).toBe('---');
+  });
+
+  it('rounds amounts on their decimal value, a tie away from zero, in both currencies', () => {
+    // [amount, rate, USD, PHP]: each tie here falls a hundredth short as a double times toFixed.
+    const table: [unknown, unknown, string, string][] = [
+      ['0.03', '56.50', '0.03', '1.70'],
+      ['10.01', '56.50', '10.01', '565.57'],
+      ['1.005', '1', '1.01', '1.01'],
+      [1.005, 56.125, '1.01', '56.41'],
+      ['1', '56.125', '1.00', '56.13'],
+      ['-1.005', '2.5', '-1.01', '-2.51'],
+      ['-0.001', '1', '0.00', '0.00'],
+      ['12.5', 58, '12.50', '725.00'],
+      ['1234.5', '1', '1234.50', '1234.50'],
+      ['2e3', '0.5', '2000.00', '1000.00'],
+      [' 7 ', '56.5', '7.00', '395.50'],
+    ];
+    for (const [amount, rate, usd, php] of table) {
+      expect([money(amount), converted(amount, rate)], `${String(amount)} at ${String(rate)}`).toEqual([
+        usd,
+        php,
+      ]);
+      expect(displayAmount({ exchangePeso: rate }, 'en', amount)).toBe(usd);
+      expect(displayAmount({ exchangePeso: rate }, 'ph', amount)).toBe(php);
+    }
+    // Every cent from 0.01 to 100.00 at the rate in the issue's example agrees with exact arithmetic.
+    for (let cents = 1; cents <= 10_000; cents++) {
+      const exact = BigInt(cents) * 5650n; // cents x rate x 100, in ten-thousandths of a peso
+      const rounded = (exact + 50n) / 100n;
+      const expected = `${rounded / 100n}.${String(rounded % 100n).padStart(2, '0')}`;
+      expect(converted((cents / 100).toFixed(2), '56.50')).toBe(expected);
+    }
   });
 
   it('draws random lowercase letters and digits', () => {
