@@ -22,6 +22,12 @@ export function runTree(command, args, options = {}) {
     setTimeout(() => signalGroup('SIGKILL'), GRACE_MS).unref();
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+  // A parent that goes without passing its signal on (npm ended outright) leaves this script to
+  // init: it stops then too, instead of keeping the server and its port.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop('SIGTERM');
+  }, 500).unref();
   child.on('exit', (code, signal) => {
     // Whatever is left of the group goes with its head.
     signalGroup('SIGKILL');

@@ -61,3 +61,36 @@ describe('the stand-in server started as npm start does', () => {
     60_000,
   );
 });
+
+describe('npm start', () => {
+  // A process manager or a closing terminal signals npm, not the starter under its shell.
+  // SIGKILL: npm goes without a word to its child.
+  it.each(['SIGTERM', 'SIGKILL'] as const)(
+    'stops with its whole process tree when npm itself gets %s, and frees its port',
+    async (signal) => {
+      const port = await freePort();
+      const npm = spawn('npm', ['start', '--silent'], {
+        env: { ...process.env, PORT: String(port) },
+        stdio: 'ignore',
+        detached: true,
+      });
+      try {
+        expect(await until(serving(port), 60_000)).toBe(true);
+        npm.kill(signal);
+        expect(await until(portFree(port), 10_000)).toBe(true);
+      } finally {
+        // Whatever is left of what npm started, should the test fail: the starter is asked first,
+        // so that it takes the server's own process group with it.
+        for (const signal of ['SIGTERM', 'SIGKILL'] as const) {
+          try {
+            process.kill(-npm.pid!, signal);
+          } catch {
+            // already gone
+          }
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+        }
+      }
+    },
+    90_000,
+  );
+});
