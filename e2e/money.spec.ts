@@ -29,6 +29,7 @@ const TEXT = {
   bound: 'Binding successfully',
   trcEmpty: 'The TRC address you entered is empty',
   badFormat: 'The format you entered is incorrect',
+  tooLong: 'The text you entered is too long',
 };
 
 const PATH = {
@@ -333,7 +334,7 @@ test.describe('binding a TRC20 wallet', () => {
     await address.click();
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await page.keyboard.press('ControlOrMeta+V');
-    await expect(toast(page, TEXT.badFormat)).toBeVisible();
+    await expect(toast(page, TEXT.tooLong)).toBeVisible();
     await expect(address).toHaveValue('');
     await page.keyboard.insertText('9'.repeat(101));
     await expect(address).toHaveValue('');

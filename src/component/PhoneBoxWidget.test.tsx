@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nav, setTranslations } from '../framework';
 import { translations } from '../public/config/LanguageConfig';
+import { installFakePlatform } from '../platform/fake';
 import { editPhoneText, loadPhoneLib, offeredCountries } from './phoneLib';
 import { PhoneBoxWidget } from './PhoneBoxWidget';
 import { normalizePhone, type PhoneCountry, type PhoneRecord } from './phoneNumber';
@@ -57,13 +58,27 @@ describe('phone box', () => {
     expect(log.valid.at(-1)).toBe(true);
   });
 
-  it('takes digits only and keeps the first 15 characters of a long paste', async () => {
+  it('takes digits only; a paste that would not fit is refused whole with a message, never cut', async () => {
+    const fake = installFakePlatform();
     const user = userEvent.setup();
-    render(<PhoneScreen log={{ records: [], valid: [] }} />);
+    const log: Log = { records: [], valid: [] };
+    render(<PhoneScreen log={log} />);
     await user.click(field());
-    await user.paste('+63-917 abc 1234567890123456');
-    expect(field().value.length).toBeLessThanOrEqual(15);
-    expect(field().value.replace(/\D/g, '')).toMatch(/^639171234/);
+    await user.paste('0917-abc 123');
+    expect(field().value).toBe('0917 123');
+    const reports = log.records.length;
+    for (const paste of ['+63-917 abc 1234567890123456', '9'.repeat(10_000)]) {
+      await user.paste(paste);
+      expect(field().value).toBe('0917 123');
+    }
+    expect(log.records).toHaveLength(reports);
+    expect(fake.calls.toasts).toEqual([
+      'The text you entered is too long',
+      'The text you entered is too long',
+    ]);
+    // What fits is still taken.
+    await user.paste('4567');
+    expect(field().value).toBe('0917 123 4567');
   });
 
   it('offers every country while the list is empty and only the listed ones once it arrives', async () => {
@@ -123,13 +138,32 @@ describe('editPhoneText', () => {
       '0981 712 3',
       3,
     ],
-    ['a full box refuses another digit', '091712345678901', '0915712345678901', 4, '091712345678901', 3],
   ])('%s', (_name, oldText, raw, caret, text, newCaret) => {
-    expect(editPhoneText(lib, 'PH', oldText, raw, caret)).toEqual({ text, caret: newCaret });
+    expect(editPhoneText(lib, 'PH', oldText, raw, caret)).toEqual({ text, caret: newCaret, tooLong: false });
   });
 
-  it('takes digits unformatted until the number library has arrived', () => {
-    expect(editPhoneText(undefined, 'PH', '0917', '0917-12', 7)).toEqual({ text: '091712', caret: 6 });
+  it.each([
+    ['a full box refuses another digit', '091712345678901', '0915712345678901', 4, 3],
+    ['a paste that would not fit is refused whole', '0917 123', `0917 ${'8'.repeat(40)}123`, 45, 4],
+  ])('%s, as too long', (_name, oldText, raw, caret, newCaret) => {
+    expect(editPhoneText(lib, 'PH', oldText, raw, caret)).toEqual({
+      text: oldText,
+      caret: newCaret,
+      tooLong: true,
+    });
+  });
+
+  it('takes digits unformatted until the number library has arrived, under the same limit', () => {
+    expect(editPhoneText(undefined, 'PH', '0917', '0917-12', 7)).toEqual({
+      text: '091712',
+      caret: 6,
+      tooLong: false,
+    });
+    expect(editPhoneText(undefined, 'PH', '0917', `0917${'5'.repeat(12)}`, 16)).toEqual({
+      text: '0917',
+      caret: 4,
+      tooLong: true,
+    });
   });
 
   it('keeps list order and drops unknown or repeated codes', () => {

@@ -18,6 +18,7 @@ import {
   type CountryEntry,
 } from './phoneLib';
 import type { PhoneCountry, PhoneRecord } from './phoneNumber';
+import { toastTooLong } from './textLimit';
 import './PhoneBoxWidget.css';
 
 export { PHONE_BOX_LIMIT } from './phoneLib';
@@ -166,6 +167,7 @@ export function PhoneBoxWidget({
             event.target.selectionStart ?? raw.length,
           );
           pendingCaret.current = edit;
+          if (edit.tooLong) toastTooLong();
           if (edit.text === value) {
             // Nothing accepted: React restores the old text, the caret goes back to its place.
             queueMicrotask(() => {

@@ -91,7 +91,7 @@ describe('input box limits', () => {
       await user.type(field(), '12');
       await user.paste('7'.repeat(limit + 30));
       expect(field().value).toBe('12');
-      expect(fake.calls.toasts).toEqual(['The format you entered is incorrect']);
+      expect(fake.calls.toasts).toEqual(['The text you entered is too long']);
       await user.paste('7'.repeat(limit - 2));
       expect(field().value).toBe(`12${'7'.repeat(limit - 2)}`);
       await user.type(field(), '8');

@@ -102,10 +102,18 @@ export function formatPhoneText(library: PhoneLib | undefined, iso: string, text
   return format(library, iso, digitsOf(text));
 }
 
+/** What an edit leaves in the number field; `tooLong`: the edit was refused as over the limit. */
+export interface PhoneEdit {
+  text: string;
+  caret: number;
+  tooLong: boolean;
+}
+
 /**
  * One edit of the number field: only digits are taken, the result is formatted for the country,
  * the caret keeps its place among the digits, deleting a formatting space deletes the digit before
- * it, and the shown text stays within the limit (a full box refuses more digits, a long paste is cut).
+ * it, and the shown text stays within the limit: an edit that adds digits beyond it (a full box, a
+ * long paste) is refused whole, since a cut number is a wrong one.
  */
 export function editPhoneText(
   library: PhoneLib | undefined,
@@ -113,7 +121,7 @@ export function editPhoneText(
   oldText: string,
   raw: string,
   caret: number,
-): { text: string; caret: number } {
+): PhoneEdit {
   const oldDigits = digitsOf(oldText);
   let digits = digitsOf(raw);
   let before = countDigits(raw, caret);
@@ -123,15 +131,16 @@ export function editPhoneText(
   }
   const fits = (d: string) => format(library, iso, d).length <= PHONE_BOX_LIMIT;
   if (!fits(digits)) {
-    if (digits.length > oldDigits.length && !fits(`${oldDigits}0`)) {
+    if (digits.length > oldDigits.length) {
       const back = before - (digits.length - oldDigits.length);
-      return { text: oldText, caret: caretAfterDigits(oldText, back) };
+      return { text: oldText, caret: caretAfterDigits(oldText, back), tooLong: true };
     }
+    // No digit more, only a longer format (a replaced run of digits): keep what the box can show.
     while (digits.length > 0 && !fits(digits)) digits = digits.slice(0, -1);
     before = Math.min(before, digits.length);
   }
   const text = format(library, iso, digits);
-  return { text, caret: caretAfterDigits(text, before) };
+  return { text, caret: caretAfterDigits(text, before), tooLong: false };
 }
 
 /** The flag of a two-letter region code, as regional-indicator letters. */

@@ -51,8 +51,8 @@ export function fitsLimit(text: string, max: number): boolean {
   return codePointLength(text) <= max;
 }
 
-/** The message for a text refused as longer than its box takes. */
-export const TOO_LONG_KEY = 'userCollectionControllerTrcNoExp';
+/** The message for a text refused as longer than its box takes, in every box. */
+export const TOO_LONG_KEY = 'publicUtilTextTooLong';
 
 export function toastTooLong(): void {
   toastFuc(tr(TOO_LONG_KEY));

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MyAppraise, string2Tag, tag2String, type MyAppraiseConfig } from './MyAppraise';
 import { installFakePlatform } from '../platform/fake';
 import { MyInputText } from './MyInputText';
+import { TOO_LONG_KEY } from '../component/textLimit';
 import { MyMultiSelectTags, tagCellAspectRatio } from './MyMultiSelectTags';
 
 const faces = ['Not good', 'OK', 'Satisfied', 'Great', 'Surprise'];
@@ -142,7 +143,7 @@ describe('MyInputText', () => {
     await user.keyboard('ab');
     expect(counter()).toHaveTextContent('100/100');
     expect(screen.getByPlaceholderText('hint')).toHaveValue(`${'😀'.repeat(99)}a`);
-    expect(fake.calls.toasts).toHaveLength(2);
+    expect(fake.calls.toasts).toEqual([TOO_LONG_KEY, TOO_LONG_KEY]);
   });
 
   it('shows the first 100 characters of a longer text it is handed', () => {

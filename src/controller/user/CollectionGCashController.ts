@@ -1,6 +1,7 @@
 import { FocusNode } from '../../component/FocusNode';
 import { TextController } from '../../component/TextController';
 import { codePointLength } from '../../component/textLimit';
+import { RegExpUtil } from '../../public/util/RegExpUtil';
 import { toastKey } from '../serverReply';
 import { PayoutBindingController } from './UserCollectionController';
 
@@ -17,7 +18,7 @@ export class CollectionGCashController extends PayoutBindingController {
   readonly phoneNumberController = new TextController();
   readonly phoneNumberFocusNode = new FocusNode();
 
-  /** Every field is sent without the blanks around it; the mobile number is digits only. */
+  /** Every field is sent without the blanks around it; the mobile number otherwise as typed. */
   async bindingGCashFuc(): Promise<void> {
     const gcashAccount = this.accountController.text.trim();
     const gcashName = this.nameController.text.trim();
@@ -28,8 +29,7 @@ export class CollectionGCashController extends PayoutBindingController {
     if (gcashName === '') return toastKey('userCollectionControllerErcContent3');
     if (gcashSurName === '') return toastKey('userCollectionControllerErcContent4');
     if (gcashPhoneNumber === '') return toastKey('userCollectionControllerErcContent5');
-    if (gcashPhoneNumber.length < 6 || !/^\d+$/.test(gcashPhoneNumber))
-      return toastKey('userCollectionControllerErcContent6');
+    if (!RegExpUtil.isMobileNumber(gcashPhoneNumber)) return toastKey('userCollectionControllerErcContent6');
     const body = {
       type: '3',
       title: '添加GCash',

@@ -273,10 +273,19 @@ describe('binding a GCash account', () => {
     [{ ...full, name: '   ' }, 'userCollectionControllerErcContent3'],
     [{ ...full, surname: '\t' }, 'userCollectionControllerErcContent4'],
     [{ ...full, phone: '      ' }, 'userCollectionControllerErcContent5'],
-    [{ ...full, phone: '0917-1234' }, 'userCollectionControllerErcContent6'],
-    [{ ...full, phone: '+639171234' }, 'userCollectionControllerErcContent6'],
-    [{ ...full, phone: '09171 2345' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '0917 1' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '+63 91' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '09-17-1' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '0917 123 456a' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '<b>09171234567</b>' }, 'userCollectionControllerErcContent6'],
     [{ ...full, phone: 'javascript:alert(1)' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '(0917) 123 4567' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '0917.123.4567' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '++63 917 123 4567' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '63+917 123 4567' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '０９１７１２３４５６７' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '0917\t123 4567' }, 'userCollectionControllerErcContent6'],
+    [{ ...full, phone: '0917 123 4567 😀' }, 'userCollectionControllerErcContent6'],
   ])('%j: one toast %s, nothing sent', async (fields, toast) => {
     const c = await openGCash(fields);
     await c.bindingGCashFuc();
@@ -314,5 +323,17 @@ describe('binding a GCash account', () => {
     });
     expect(fake.calls.toasts[0]).toBe('userCollectionControllerErcBinding');
     expect(c.isClosed).toBe(true);
+  });
+
+  it.each([
+    ['+63 917 123 4567', '+63 917 123 4567'],
+    ['0917 123 4567', '0917 123 4567'],
+    ['  0917-123-4567 ', '0917-123-4567'],
+    ['+639171234567', '+639171234567'],
+    ['123456', '123456'],
+  ])('a mobile number %j is sent as %j', async (phone, sent) => {
+    const c = await openGCash({ ...full, phone });
+    await c.bindingGCashFuc();
+    expect(server.to(PATHS.bind)[0].body).toMatchObject({ gcashPhoneNumber: sent });
   });
 });

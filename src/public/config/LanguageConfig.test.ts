@@ -4,9 +4,9 @@ import { LanguageConfig, lookup, lookupIn, translations } from './LanguageConfig
 const { zh_CN: zh, en_US: en } = new LanguageConfig().keys;
 
 describe('translation table', () => {
-  it('holds the same 530 keys, in the same order, in both locales', () => {
+  it('holds the same 531 keys, in the same order, in both locales', () => {
     expect(Object.keys(new LanguageConfig().keys)).toEqual(['zh_CN', 'en_US']);
-    expect(Object.keys(zh)).toHaveLength(530);
+    expect(Object.keys(zh)).toHaveLength(531);
     expect(Object.keys(en)).toEqual(Object.keys(zh));
   });
 
@@ -47,7 +47,7 @@ describe('translation table', () => {
       ['customer', 12],
       ['system', 1],
       ['send', 6],
-      ['public', 19],
+      ['public', 20],
       ['network', 1],
       ['com', 1],
     ]);
@@ -81,6 +81,7 @@ describe('translation table', () => {
     ],
     ['market24hChg%', '24h涨跌幅', '24h change rate'],
     ['taskControllerNetworkErr', '网络错误', 'Network Error'],
+    ['publicUtilTextTooLong', '您输入的内容过长', 'The text you entered is too long'],
   ])('%s reads exactly as given in each locale', (key, zhText, enText) => {
     expect([zh[key], en[key]]).toEqual([zhText, enText]);
   });

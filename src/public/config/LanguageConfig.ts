@@ -804,6 +804,7 @@ const ROWS: readonly Row[] = [
   ['publicUtilSpecial', '- 特殊字符', '- special characters'],
   ['publicUtilNormalLetters', '- 字母', '- letter'],
   ['publicUtilIntelPhone', '请输入要搜索的地区/区号', 'Please enter your search area/area code'],
+  ['publicUtilTextTooLong', '您输入的内容过长', 'The text you entered is too long'],
   ['networkError', '网络错误', 'Network error'],
   ['publicTimeMorning', '上午', 'Morning'],
   ['publicTimeAfternoon', '下午', 'Afternoon'],
