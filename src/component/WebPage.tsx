@@ -3,7 +3,7 @@ import { nav, useAppRevision } from '../framework';
 import { localStyle } from '../public/config/ColorConfig';
 import { currentTheme } from '../public/config/GlobalColorsConfig';
 import { IconFont, IconNames } from '../public/icon';
-import { isWebAddress } from '../public/util/PublicUtil';
+import { opensInApp } from '../public/util/PublicUtil';
 import { barButtonStyle } from './AppbarWidget';
 
 export interface WebPageProps {
@@ -16,13 +16,13 @@ export interface WebPageProps {
 const SANDBOX = 'allow-scripts allow-forms';
 
 /**
- * The in-app web page: a title bar with a back arrow over an embedded page. Only web addresses
- * load; anything else leaves the body empty.
+ * The in-app web page: a title bar with a back arrow over an embedded page. Only addresses the
+ * page's security policy frames load; anything else leaves the body empty.
  */
 export function WebPage({ url, title }: WebPageProps) {
   useAppRevision();
   // Taken once, so a rebuild (language or colour switch) keeps the loaded page.
-  const [address] = useState(() => (isWebAddress(url) ? url : ''));
+  const [address] = useState(() => (opensInApp(url) ? url : ''));
   const bar = currentTheme().appBarTheme;
   return (
     <div
