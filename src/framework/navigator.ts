@@ -32,6 +32,8 @@ export interface StackItem {
   page?: ComponentType;
   element?: ReactNode;
   resolve?: (result: unknown) => void;
+  /** What the page hands back when it is left by back without a result of its own (the back key). */
+  backResult?: () => unknown;
   /** False for the app's first page, which is there at once rather than coming in. */
   animate: boolean;
 }
@@ -143,15 +145,28 @@ class Navigator {
     });
   }
 
-  /** Leaves the top route; its controllers are closed and its opener gets the result. */
+  /**
+   * Leaves the top route; its controllers are closed and its opener gets the result, or, given
+   * none (the back key, a plain back arrow), what the page said it hands back.
+   */
   back(result?: unknown): boolean {
     if (this.stack.length <= 1) return false;
     const leaving = this.stack[this.stack.length - 1];
+    const value = result === undefined ? leaving.backResult?.() : result;
     this.stack = this.stack.slice(0, -1);
     this.leavingPages = [...this.leavingPages, leaving];
     this.changed();
-    this.dispose([leaving], result);
+    this.dispose([leaving], value);
     return true;
+  }
+
+  /**
+   * A page's result for every way back off it; its latest render's reader replaces the last. A
+   * page drawn outside the stack's layers (no key) stands for the top one.
+   */
+  setBackResult(key: number | undefined, read: (() => unknown) | undefined): void {
+    const item = key === undefined ? this.top : this.stack.find((candidate) => candidate.key === key);
+    if (item) item.backResult = read;
   }
 
   /**
