@@ -32,6 +32,8 @@ export interface StackItem {
   page?: ComponentType;
   element?: ReactNode;
   resolve?: (result: unknown) => void;
+  /** The route's chunk failed to load; the host shows its error page in the route's place. */
+  failed?: boolean;
   /** What the page hands back when it is left by back without a result of its own (the back key). */
   backResult?: () => unknown;
   /** False for the app's first page, which is there at once rather than coming in. */
@@ -230,11 +232,16 @@ class Navigator {
           },
           (error: unknown) => {
             console.error(`route ${name} failed to load`, error);
-            if (this.stack.includes(item)) {
-              this.stack = this.stack.filter((other) => other !== item);
+            if (!this.stack.includes(item)) return;
+            if (this.stack[0] === item) {
+              // Nothing lies below the first page to fall back on: its error page stands in.
+              item.failed = true;
               this.changed();
-              this.dispose([item], undefined);
+              return;
             }
+            this.stack = this.stack.filter((other) => other !== item);
+            this.changed();
+            this.dispose([item], undefined);
           },
         );
       } else {

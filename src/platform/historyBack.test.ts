@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listenHistoryBack } from './historyBack';
+import { leaveHistory, listenHistoryBack } from './historyBack';
 
 /**
  * A browser history of one tab: entries with states, back and popstate as the browser does them.
@@ -18,8 +18,12 @@ function fakeHost(entries: unknown[] = [null]) {
       index++;
     },
     back() {
-      if (index === 0) return;
-      index--;
+      this.go(-1);
+    },
+    go(delta: number) {
+      const target = index + delta;
+      if (target < 0 || target >= list.length) return;
+      index = target;
       if (list[index] === 'blank') return;
       for (const listener of [...listeners]) listener();
     },
@@ -73,5 +77,19 @@ describe('the browser back as the phone back key', () => {
     host.history.back();
     expect([before, after]).toEqual([0, 1]);
     expect(host.index).toBe(1);
+  });
+
+  it('leaves the app from a tap as the back key at the root does, past the entry kept above it', () => {
+    const host = fakeHost(['blank', null]);
+    let presses = 0;
+    listenHistoryBack(() => ++presses > 0, host as never);
+    leaveHistory(host as never);
+    expect(host.index).toBe(0);
+    expect(presses).toBe(0);
+    // With nothing before the app in the tab, there is nowhere to go: the app stays as it is.
+    const alone = fakeHost([null]);
+    listenHistoryBack(() => true, alone as never);
+    leaveHistory(alone as never);
+    expect(alone.index).toBe(1);
   });
 });
