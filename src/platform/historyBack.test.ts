@@ -9,6 +9,13 @@ function fakeHost(entries: unknown[] = [null]) {
   const list = [...entries];
   let index = list.length - 1;
   const listeners = new Set<() => void>();
+  const go = (delta: number) => {
+    const target = index + delta;
+    if (target < 0 || target >= list.length) return;
+    index = target;
+    if (list[index] === 'blank') return;
+    for (const listener of [...listeners]) listener();
+  };
   const history = {
     get state() {
       return list[index];
@@ -17,16 +24,8 @@ function fakeHost(entries: unknown[] = [null]) {
       list.splice(index + 1, list.length, state);
       index++;
     },
-    back() {
-      this.go(-1);
-    },
-    go(delta: number) {
-      const target = index + delta;
-      if (target < 0 || target >= list.length) return;
-      index = target;
-      if (list[index] === 'blank') return;
-      for (const listener of [...listeners]) listener();
-    },
+    back: () => go(-1),
+    go,
   } as unknown as History;
   return {
     history,
