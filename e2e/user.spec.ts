@@ -6,6 +6,7 @@ import {
   noticeTo,
   openByNotice,
   readStore,
+  noticesSent,
   signedIn,
   topRoute,
 } from './support';
@@ -152,26 +153,10 @@ test('a notice opens an http page in a new tab and an https page in the in-app p
     tzType: 'url',
     url,
   });
-  const armed = await page.request.post('/__test/fault', {
-    data: {
-      path: '/logs/pr/get_notice_log?',
-      fault: {
-        type: 'json',
-        body: {
-          code: 200,
-          msg: null,
-          total: 2,
-          rows: [
-            link(1, 'Plain page', 'http://news.vexa.test/plain'),
-            link(2, 'Secure page', 'https://news.vexa.test/secure'),
-          ],
-        },
-      },
-      times: 1,
-      token,
-    },
-  });
-  expect(armed.ok()).toBe(true);
+  await noticesSent(page, token, [
+    link(1, 'Plain page', 'http://news.vexa.test/plain'),
+    link(2, 'Secure page', 'https://news.vexa.test/secure'),
+  ]);
   await topRoute(page).getByText('Notification', { exact: true }).click();
   await expectRoute(page, '/SystemNoticeView');
 
