@@ -1,9 +1,21 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppRevision } from '../framework';
 import { localStyle } from '../public/config/ColorConfig';
 import { currentTheme } from '../public/config/GlobalColorsConfig';
 import { IconFont, IconNames } from '../public/icon';
-import { barButtonStyle } from './AppbarWidget';
+
+/** A plain square icon button of a title bar. */
+export const barButtonStyle = (size: number): CSSProperties => ({
+  width: size,
+  height: size,
+  padding: 0,
+  border: 0,
+  background: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+});
 
 export interface TitledPageProps {
   title: string;
