@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, expectRoute, field, freshPhone, noticeTo, signedIn, topRoute } from './support';
+import {
+  button,
+  expectRoute,
+  field,
+  freshPhone,
+  noticeTo,
+  noticesSent,
+  serverSends,
+  signedIn,
+  topRoute,
+} from './support';
 
 // The app shell as a user meets it: page transitions, a page that fails, links and messages.
 
@@ -163,13 +173,6 @@ test('the app works whole under its content security policy', async ({ page }) =
   expect(await violations()).toEqual([]);
 });
 
-async function serverSends(page: Page, token: string, path: string, body: unknown): Promise<void> {
-  const response = await page.request.post('/__test/fault', {
-    data: { path, fault: { type: 'json', body }, times: 1, token },
-  });
-  expect(response.ok()).toBe(true);
-}
-
 const contact = (title: string, url: string, id: number) => ({
   id,
   icon: null,
@@ -228,16 +231,11 @@ test('a notice linking to a step of a flow opens nothing; one linking to a page 
   page,
 }) => {
   const { token } = await signedIn(page, await noticeRead(page));
-  await serverSends(page, token, '/logs/pr/get_notice_log?', {
-    code: 200,
-    msg: null,
-    total: 3,
-    rows: [
-      noticeTo(1, 'Confirm your deposit', '/RechargeMainView'),
-      noticeTo(2, 'Bind a wallet', '/CollectionTrcView'),
-      noticeTo(3, 'About us', '/AboutUsView'),
-    ],
-  });
+  await noticesSent(page, token, [
+    noticeTo(1, 'Confirm your deposit', '/RechargeMainView'),
+    noticeTo(2, 'Bind a wallet', '/CollectionTrcView'),
+    noticeTo(3, 'About us', '/AboutUsView'),
+  ]);
   await topRoute(page).getByRole('button', { name: 'notices', exact: true }).click();
   await expectRoute(page, '/SystemNoticeView');
   const notices = topRoute(page).locator('.notice-tap');

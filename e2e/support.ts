@@ -116,6 +116,24 @@ export const noticeTo = (id: number, title: string, route: string) => ({
   key: '',
 });
 
+/** The server's next answer to `path` for this session is `body`. */
+export async function serverSends(page: Page, token: string, path: string, body: unknown): Promise<void> {
+  const response = await page.request.post('/__test/fault', {
+    data: { path, fault: { type: 'json', body }, times: 1, token },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+/** The server's next notice list for this session holds these notices, all on one page. */
+export async function noticesSent(page: Page, token: string, rows: unknown[]): Promise<void> {
+  await serverSends(page, token, '/logs/pr/get_notice_log?', {
+    code: 200,
+    msg: null,
+    total: rows.length,
+    rows,
+  });
+}
+
 /**
  * Opens a page only a link reaches as a user does: the server's next notice list (for this session)
  * holds one notice linking to `route`; the user taps the bell in the app bar (or `notices`, the
@@ -127,16 +145,7 @@ export async function openByNotice(
   route: string,
   notices: Locator = topRoute(page).getByRole('button', { name: 'notices', exact: true }).first(),
 ): Promise<void> {
-  const notice = noticeTo(1, route, route);
-  const armed = await page.request.post('/__test/fault', {
-    data: {
-      path: '/logs/pr/get_notice_log?',
-      fault: { type: 'json', body: { code: 200, msg: null, total: 1, rows: [notice] } },
-      times: 1,
-      token,
-    },
-  });
-  expect(armed.ok()).toBe(true);
+  await noticesSent(page, token, [noticeTo(1, route, route)]);
   await notices.click();
   await expectRoute(page, '/SystemNoticeView');
   await topRoute(page).locator('.notice-tap').filter({ hasText: route }).click();

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, expectRoute, homeNoticeRead, openByNotice, readStore, signedIn, topRoute } from './support';
+import {
+  button,
+  expectRoute,
+  homeNoticeRead,
+  noticeTo,
+  openByNotice,
+  readStore,
+  noticesSent,
+  signedIn,
+  topRoute,
+} from './support';
 
 // The user centre, settings and help as a signed-in user walks them. Each test signs up an
 // account of its own; the home notice counts as read so no dialog stands in the way.
@@ -108,6 +118,61 @@ test('the currency chosen in the settings shows there and on the assets tab belo
   await button(page, 'back').click();
   await expectRoute(page, '/BottomView');
   await expect(topRoute(page).locator('.capital-currency')).toHaveText('PHP');
+});
+
+test('leaving the currency page by the back key still shows the new currency in the settings', async ({
+  page,
+}) => {
+  await userCentre(page);
+  await topRoute(page).getByText('Settings', { exact: true }).click();
+  await expectRoute(page, '/UserSetView');
+  const currencyRow = topRoute(page).getByRole('button', { name: /Switch currency/ });
+  await expect(currencyRow).toHaveText(/USD$/);
+
+  await currencyRow.click();
+  await expectRoute(page, '/SetCurrencyView');
+  await topRoute(page).getByRole('radio', { name: 'PHP' }).click();
+  await expect(topRoute(page).getByRole('radio', { name: 'PHP' })).toHaveAttribute('aria-checked', 'true');
+  // The browser's back is the phone's back key on the web.
+  await page.goBack();
+  await expectRoute(page, '/UserSetView');
+  await expect(currencyRow).toHaveText(/PHP$/);
+  expect(await readStore(page, 'currency')).toBe('ph');
+});
+
+test('a notice opens an http page in a new tab and an https page in the in-app page', async ({
+  page,
+  context,
+}) => {
+  const { token } = await userCentre(page);
+  await context.route(/^https?:\/\/news\.vexa\.test\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>Market news</p>' }),
+  );
+  const link = (id: number, title: string, url: string) => ({
+    ...noticeTo(id, title, ''),
+    tzType: 'url',
+    url,
+  });
+  await noticesSent(page, token, [
+    link(1, 'Plain page', 'http://news.vexa.test/plain'),
+    link(2, 'Secure page', 'https://news.vexa.test/secure'),
+  ]);
+  await topRoute(page).getByText('Notification', { exact: true }).click();
+  await expectRoute(page, '/SystemNoticeView');
+
+  const popup = page.waitForEvent('popup');
+  await topRoute(page).locator('.notice-tap').filter({ hasText: 'Plain page' }).click();
+  const tab = await popup;
+  await expect.poll(() => tab.url()).toBe('http://news.vexa.test/plain');
+  await expect(tab.getByText('Market news')).toBeVisible();
+  await tab.close();
+  await expectRoute(page, '/SystemNoticeView');
+
+  await topRoute(page).locator('.notice-tap').filter({ hasText: 'Secure page' }).click();
+  await expect(topRoute(page).getByRole('heading', { name: 'Secure page' })).toBeVisible();
+  const frame = page.locator('.nav-layer.nav-top iframe');
+  await expect(frame).toHaveAttribute('src', 'https://news.vexa.test/secure');
+  await expect(page.frameLocator('.nav-layer.nav-top iframe').getByText('Market news')).toBeVisible();
 });
 
 test('an agreement opens as a help document in the in-app page', async ({ page }) => {

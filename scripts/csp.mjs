@@ -22,7 +22,8 @@ export function contentSecurityPolicy(env) {
     // Server pictures come from the API server or any https address; QR codes and captures are data/blob.
     `img-src ${list("'self'", api, 'https:', 'data:', 'blob:')}`,
     `font-src 'self' data:`,
-    // Help documents, and outside pages the server links to.
+    // Help documents, and outside pages the server links to. The app opens any other (plain http)
+    // page in the external browser instead (`opensInApp`): keep the two in step.
     `frame-src ${list("'self'", doc, 'https:')}`,
     `object-src 'none'`,
   ].join('; ');

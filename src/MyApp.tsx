@@ -7,6 +7,7 @@ import { Styles, updateStyle } from './public/config/ColorConfig';
 import { GlobalColorsConfig, changeTheme } from './public/config/GlobalColorsConfig';
 import { InitialBinding } from './bindings/InitialBinding';
 import type { WebPageProps } from './component/WebPage';
+import { TitledPage } from './component/TitledPage';
 import { platform } from './platform';
 
 export interface MyAppProps {
@@ -28,7 +29,8 @@ export function MyApp(props: MyAppProps) {
 }
 
 const subscribeNav = (listener: () => void) => nav.subscribe(listener);
-const firstPageThere = () => nav.top?.page !== undefined || nav.top?.element !== undefined;
+const firstPageThere = () =>
+  nav.top?.page !== undefined || nav.top?.element !== undefined || nav.top?.failed === true;
 
 // The in-app web page is a chunk of its own, loaded when a page first needs it.
 const WebPageChunk = lazy(() =>
@@ -43,8 +45,19 @@ export function WebPage(props: WebPageProps) {
   );
 }
 
-// A page that fails to render stays an empty page whose bar still goes back.
-const errorPage = () => <WebPage url="" title="" />;
+/**
+ * A page that fails to render stays an empty page whose bar still goes back; at the root, where
+ * nothing lies below, it does what the back key does there and leaves the app. Part of the entry,
+ * not a chunk: it must show when chunks cannot load.
+ */
+const errorPage = () => <EmptyPage />;
+
+function EmptyPage() {
+  const back = () => {
+    if (!nav.back()) platform().backButton.exitApp();
+  };
+  return <TitledPage title="" onBack={back} />;
+}
 
 // _MyAppState.initState and the first build, once, before anything renders.
 function initState({ initialRoute, languageCode, themeName }: MyAppProps): true {

@@ -1,10 +1,12 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
 import { installFakePlatform, type FakePlatform } from './platform/fake';
 import { nav, resetRegistry } from './framework';
 import { SpUtil } from './public/util/SpUtil';
 import * as colors from './public/config/ColorConfig';
+import { RouteConfig } from './public/config/RouteConfig';
+import type { RouteEntry } from './framework';
 import { main } from './main';
 
 let fake: FakePlatform;
@@ -98,4 +100,36 @@ describe('start-up', { timeout: 20_000 }, () => {
     await start({ AuthorizationApp: 'tok' }, new Error('broken'));
     expect(nav.current).toBe('/LoginView');
   });
+});
+
+describe('a first page that cannot show', { timeout: 20_000 }, () => {
+  const broken = (): never => {
+    throw new Error('broken view');
+  };
+  it.each<[string, (entry: RouteEntry) => void]>([
+    [
+      'its chunk fails to load',
+      (entry) =>
+        vi
+          .spyOn(entry, 'load')
+          .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module')),
+    ],
+    [
+      'it throws while rendering',
+      (entry) => vi.spyOn(entry, 'load').mockResolvedValue({ page: broken, binding: { dependencies() {} } }),
+    ],
+  ])(
+    'when %s: the splash goes, the error page shows, and its arrow leaves the app',
+    async (_, breakRoute) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      breakRoute(RouteConfig.getPages.find((entry) => entry.name === '/LoginView')!);
+      await start({});
+      expect(fake.calls.splash).toEqual(['hold', 'release']);
+      expect(nav.current).toBe('/LoginView');
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+      // What the back key does at the root.
+      expect(fake.calls.exits).toBe(1);
+      expect(nav.current).toBe('/LoginView');
+    },
+  );
 });

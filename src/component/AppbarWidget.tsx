@@ -1,21 +1,9 @@
-import type { CSSProperties } from 'react';
 import { nav, useAppRevision } from '../framework';
 import { localStyle } from '../public/config/ColorConfig';
 import { currentTheme } from '../public/config/GlobalColorsConfig';
 import { IconFont, IconNames } from '../public/icon';
+import { barButtonStyle } from './TitledPage';
 
-/** A plain square icon button of a title bar. */
-export const barButtonStyle = (size: number): CSSProperties => ({
-  width: size,
-  height: size,
-  padding: 0,
-  border: 0,
-  background: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-});
 const buttonStyle = barButtonStyle(55);
 
 /** The title bar of the tab pages: the user centre on the left, the system notices on the right. */

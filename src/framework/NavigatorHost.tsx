@@ -25,7 +25,7 @@ const LEAVE_LIMIT_MS = 450;
 export interface NavigatorHostProps {
   /** Shown while a route's chunk loads. */
   fallback?: ReactNode;
-  /** What a page that failed to render shows instead: an empty page whose bar can go back. */
+  /** What a page that failed to render (or whose chunk failed) shows instead: an empty page whose bar can go back. */
   errorPage?: () => ReactNode;
 }
 
@@ -47,6 +47,7 @@ export function NavigatorHost({ fallback, errorPage }: NavigatorHostProps) {
           key={item.key}
           item={item}
           page={item.page}
+          failed={item.failed === true}
           depth={depths.get(item.key)}
           fallback={fallback}
           errorPage={errorPage}
@@ -64,17 +65,20 @@ function layerClass(item: StackItem, depth: number | undefined): string {
   return `nav-layer${enter}${place}`;
 }
 
-// `page` is passed on its own: it arrives later than the item when the route's chunk loads.
+// `page` and `failed` are passed on their own: they arrive later than the item, when the route's
+// chunk loads or fails.
 // `depth` is undefined for a page that is leaving.
 const Layer = memo(function Layer({
   item,
   page: Page,
+  failed,
   depth,
   fallback,
   errorPage,
 }: {
   item: StackItem;
   page: StackItem['page'];
+  failed: boolean;
   depth: number | undefined;
   fallback?: ReactNode;
   errorPage?: () => ReactNode;
@@ -98,13 +102,15 @@ const Layer = memo(function Layer({
                 {TestFault && <TestFault route={item.name} />}
                 <Page />
               </Suspense>
+            ) : failed ? (
+              (errorPage?.() ?? null)
             ) : (
               (fallback ?? null)
             ))}
         </PageBoundary>
       </RouteKeyContext.Provider>
     ),
-    [item.key, item.element, item.name, Page, fallback, errorPage],
+    [item.key, item.element, item.name, Page, failed, fallback, errorPage],
   );
 
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {

@@ -4,7 +4,7 @@ import { Controller } from './Controller';
 import { find, isRegistered, lazyPut, peek, resetRegistry } from './registry';
 import { nav, type Binding, type RouteEntry } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
-import { useController, useRouteIsTop } from './useController';
+import { useBackResult, useController, useRouteIsTop } from './useController';
 import { rebuildApp, setLanguage, setTranslations, tr } from './i18n';
 
 const events: string[] = [];
@@ -149,6 +149,45 @@ describe('navigator and registry', () => {
     act(() => void nav.replaceAll('/A'));
     await expect(result).resolves.toBeUndefined();
     await expect(nav.pushForResult('/A')).resolves.toBeUndefined();
+  });
+
+  it('a page that names its result hands it back however it is left by back', async () => {
+    let choice = 'en';
+    function Choice() {
+      useBackResult(() => choice);
+      return <p>choice</p>;
+    }
+    nav.setRoutes([
+      ...routes,
+      {
+        name: '/Choice',
+        transition: 'native',
+        load: () => ({ page: Choice, binding: { dependencies() {} } }),
+      },
+    ]);
+    act(() => void nav.replaceAll('/A'));
+    const cases: Array<[string, () => unknown, unknown]> = [
+      ['the back key', () => nav.handleBackButton(), 'ph'],
+      ['a plain back', () => nav.back(), 'ph'],
+      ['a back with its own result', () => nav.back('zh'), 'zh'],
+    ];
+    for (const [, leave, expected] of cases) {
+      let result: Promise<unknown> | undefined;
+      act(() => {
+        result = nav.pushForResult('/Choice');
+      });
+      choice = 'ph';
+      act(() => void leave());
+      await expect(result).resolves.toBe(expected);
+      choice = 'en';
+    }
+    // Dropped with the stack, it hands nothing.
+    let dropped: Promise<unknown> | undefined;
+    act(() => {
+      dropped = nav.pushForResult('/Choice');
+    });
+    act(() => void nav.replaceAll('/A'));
+    await expect(dropped).resolves.toBeUndefined();
   });
 
   it('does not go back past the root; the back key closes sheets first', () => {

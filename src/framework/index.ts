@@ -18,4 +18,4 @@ export {
   useAppRevision,
   onLanguageChange,
 } from './i18n';
-export { useController, useRouteIsTop, RouteKeyContext } from './useController';
+export { useController, useRouteIsTop, useBackResult, RouteKeyContext } from './useController';

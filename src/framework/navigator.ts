@@ -32,6 +32,10 @@ export interface StackItem {
   page?: ComponentType;
   element?: ReactNode;
   resolve?: (result: unknown) => void;
+  /** The route's chunk failed to load; the host shows its error page in the route's place. */
+  failed?: boolean;
+  /** What the page hands back when it is left by back without a result of its own (the back key). */
+  backResult?: () => unknown;
   /** False for the app's first page, which is there at once rather than coming in. */
   animate: boolean;
 }
@@ -143,15 +147,28 @@ class Navigator {
     });
   }
 
-  /** Leaves the top route; its controllers are closed and its opener gets the result. */
+  /**
+   * Leaves the top route; its controllers are closed and its opener gets the result, or, given
+   * none (the back key, a plain back arrow), what the page said it hands back.
+   */
   back(result?: unknown): boolean {
     if (this.stack.length <= 1) return false;
     const leaving = this.stack[this.stack.length - 1];
+    const value = result === undefined ? leaving.backResult?.() : result;
     this.stack = this.stack.slice(0, -1);
     this.leavingPages = [...this.leavingPages, leaving];
     this.changed();
-    this.dispose([leaving], result);
+    this.dispose([leaving], value);
     return true;
+  }
+
+  /**
+   * A page's result for every way back off it; its latest render's reader replaces the last. A
+   * page drawn outside the stack's layers (no key) stands for the top one.
+   */
+  setBackResult(key: number | undefined, read: (() => unknown) | undefined): void {
+    const item = key === undefined ? this.top : this.stack.find((candidate) => candidate.key === key);
+    if (item) item.backResult = read;
   }
 
   /**
@@ -215,11 +232,16 @@ class Navigator {
           },
           (error: unknown) => {
             console.error(`route ${name} failed to load`, error);
-            if (this.stack.includes(item)) {
-              this.stack = this.stack.filter((other) => other !== item);
+            if (!this.stack.includes(item)) return;
+            if (this.stack[0] === item) {
+              // Nothing lies below the first page to fall back on: its error page stands in.
+              item.failed = true;
               this.changed();
-              this.dispose([item], undefined);
+              return;
             }
+            this.stack = this.stack.filter((other) => other !== item);
+            this.changed();
+            this.dispose([item], undefined);
           },
         );
       } else {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Controller } from './Controller';
 import { find, scheduleReady, type ControllerType } from './registry';
 import { getAppRevision, subscribeApp } from './i18n';
@@ -37,4 +37,13 @@ export function useRouteIsTop(): boolean {
     (listener) => nav.subscribe(listener),
     () => key === undefined || nav.top?.key === key,
   );
+}
+
+/**
+ * What the page hands to its opener when it is left by back, whichever way: its own arrow, the
+ * back key or the browser's back. Read at the moment of leaving.
+ */
+export function useBackResult(read: () => unknown): void {
+  const key = useContext(RouteKeyContext);
+  useLayoutEffect(() => nav.setBackResult(key, read));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listenHistoryBack } from './historyBack';
+import { leaveHistory, listenHistoryBack } from './historyBack';
 
 /**
  * A browser history of one tab: entries with states, back and popstate as the browser does them.
@@ -9,6 +9,13 @@ function fakeHost(entries: unknown[] = [null]) {
   const list = [...entries];
   let index = list.length - 1;
   const listeners = new Set<() => void>();
+  const go = (delta: number) => {
+    const target = index + delta;
+    if (target < 0 || target >= list.length) return;
+    index = target;
+    if (list[index] === 'blank') return;
+    for (const listener of [...listeners]) listener();
+  };
   const history = {
     get state() {
       return list[index];
@@ -17,12 +24,8 @@ function fakeHost(entries: unknown[] = [null]) {
       list.splice(index + 1, list.length, state);
       index++;
     },
-    back() {
-      if (index === 0) return;
-      index--;
-      if (list[index] === 'blank') return;
-      for (const listener of [...listeners]) listener();
-    },
+    back: () => go(-1),
+    go,
   } as unknown as History;
   return {
     history,
@@ -73,5 +76,19 @@ describe('the browser back as the phone back key', () => {
     host.history.back();
     expect([before, after]).toEqual([0, 1]);
     expect(host.index).toBe(1);
+  });
+
+  it('leaves the app from a tap as the back key at the root does, past the entry kept above it', () => {
+    const host = fakeHost(['blank', null]);
+    let presses = 0;
+    listenHistoryBack(() => ++presses > 0, host as never);
+    leaveHistory(host as never);
+    expect(host.index).toBe(0);
+    expect(presses).toBe(0);
+    // With nothing before the app in the tab, there is nowhere to go: the app stays as it is.
+    const alone = fakeHost([null]);
+    listenHistoryBack(() => true, alone as never);
+    leaveHistory(alone as never);
+    expect(alone.index).toBe(1);
   });
 });

@@ -25,3 +25,11 @@ export function listenHistoryBack(handler: () => boolean, host: Host = window): 
   host.addEventListener('popstate', onPop);
   return () => host.removeEventListener('popstate', onPop);
 }
+
+/**
+ * Leaves the app as the back key does at its root: back past the entry kept above the page, to
+ * whatever the tab showed before the app.
+ */
+export function leaveHistory(host: Pick<Window, 'history'> = window): void {
+  host.history.go(onGuard(host.history) ? -2 : -1);
+}

@@ -6,7 +6,7 @@ import { createNativeHttp } from './nativeHttp';
 import type { PhotoPick, Platform } from './types';
 import { browser, launcher } from './launcher';
 import { systemBars } from './systemBars';
-import { listenHistoryBack } from './historyBack';
+import { leaveHistory, listenHistoryBack } from './historyBack';
 import './toast.css';
 
 const native = Capacitor.isNativePlatform();
@@ -311,7 +311,10 @@ const backButton: Platform['backButton'] = {
     }, undefined);
   },
   exitApp() {
-    if (!native) return;
+    if (!native) {
+      leaveHistory();
+      return;
+    }
     void guarded(async () => {
       const { App } = await import('@capacitor/app');
       await App.exitApp();

@@ -131,20 +131,6 @@ describe('the currency page', () => {
     expect(server.to(PATHS.agreements)).toHaveLength(2);
   });
 
-  it('left by the system back action hands nothing back: the settings reload nothing', async () => {
-    const c = await settings();
-    const returned = c.getRouterData(0);
-    const page = openCurrencyPage();
-    await settle();
-    page.checkCurrencyFuc(1);
-    nav.handleBackButton();
-    await returned;
-    await settle();
-    expect(c.currencyTitle).toBe('USD');
-    expect(server.to(PATHS.agreements)).toHaveLength(1);
-    expect(fake.storeData.get('currency')).toBe('ph');
-  });
-
   it('closing it makes the assets and team tabs read the currency again', async () => {
     nav.replaceAll('/BottomView');
     lazyPut(CapitalController, capitalControllerFactory);

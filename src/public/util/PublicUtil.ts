@@ -24,6 +24,31 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * Whether the in-app page can show the address. Its security policy frames https pages, the help
+ * documents and the app's own pages: a plain http page elsewhere would only load as a broken page.
+ */
+export function opensInApp(url: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  if (address.protocol === 'https:') return true;
+  if (address.protocol !== 'http:') return false;
+  const self = typeof location !== 'undefined' ? location.origin : undefined;
+  return address.origin === originOf(AppConfig.docOrigin) || address.origin === self;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 // Application links a contact may carry: messaging apps, mail, phone calls and texts.
 const APP_LINK_SCHEMES: ReadonlySet<string> = new Set([
   'tg:',
@@ -56,10 +81,16 @@ export const PublicUtil = {
     toastFuc(tr('publicReLoginTips'));
   },
 
-  /** Opens the in-app web page; only web addresses are ever loaded. */
+  /**
+   * Opens a web address: in the in-app page where that page can show it, else (plain http) in the
+   * external browser. Other schemes open nowhere.
+   */
   openWebPage(url: string, title: string): void {
-    if (!isWebAddress(url) || !webPageFactory) return;
-    void nav.pushPage(webPageFactory(url, title));
+    if (opensInApp(url)) {
+      if (webPageFactory) void nav.pushPage(webPageFactory(url, title));
+    } else if (isWebAddress(url)) {
+      void PublicUtil.launchInBrowser(url).catch(() => undefined);
+    }
   },
 
   /** Opens a banner, help entry or notice from the server. */

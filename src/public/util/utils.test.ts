@@ -4,7 +4,8 @@ import { nav, resetRegistry } from '../../framework';
 import { SpUtil, openStore } from './SpUtil';
 import { RegExpUtil } from './RegExpUtil';
 import { GlobalCacheUtil } from './GlobalCacheUtil';
-import { linkKind, PublicUtil, setWebPageFactory } from './PublicUtil';
+import { linkKind, opensInApp, PublicUtil, setWebPageFactory } from './PublicUtil';
+import { contentSecurityPolicy } from '../../../scripts/csp.mjs';
 import { toastFuc } from './toast_method';
 import { converted, displayAmount, money, moneyTimes } from './format';
 import { AppConfig } from '../config/AppConfig';
@@ -207,6 +208,8 @@ describe('PublicUtil', () => {
       [{ tzType: 'url_browser', route: '', url: 'javascript:alert(1)' }, [], []],
       [{ tzType: 'url', route: '', url: 'https://a.example/' }, [['https://a.example/', '']], []],
       [{ tzType: 'url', route: '', url: 'file:///etc/passwd', title: 't' }, [], []],
+      // The in-app page frames no plain http page: it goes to the browser (a new tab on the web).
+      [{ tzType: 'url', route: '', url: 'http://a.example/x', title: 't' }, [], ['http://a.example/x']],
       [
         { tzType: 'InnerUrl', route: '', url: '', key: 12, title: 'Guide' },
         [['/pages/doc/doc?helpid=12', 'Guide']],
@@ -264,6 +267,37 @@ describe('PublicUtil', () => {
         expect(nav.current).toBe(route);
       },
     );
+  });
+
+  it('opens in the app exactly the pages its security policy frames', () => {
+    vi.stubEnv('VITE_DOC_ORIGIN', 'http://doc.vexa.test');
+    const frameSrc = contentSecurityPolicy({ VITE_DOC_ORIGIN: 'http://doc.vexa.test' })
+      .split('; ')
+      .find((directive) => directive.startsWith('frame-src '))!
+      .split(' ')
+      .slice(1);
+    const framed = (url: string) => {
+      const { protocol, origin } = new URL(url);
+      return frameSrc.some((source) =>
+        source === "'self'"
+          ? origin === location.origin
+          : source.endsWith(':')
+            ? protocol === source
+            : origin === source,
+      );
+    };
+    const urls = [
+      'https://news.example/a',
+      'http://news.example/a',
+      'http://doc.vexa.test/pages/doc/doc?helpid=3',
+      `${location.origin}/pages/doc/doc?helpid=3`,
+      'ftp://news.example/a',
+      'data:text/html,<p>x</p>',
+      'javascript:alert(1)',
+    ];
+    expect(urls.map((url) => opensInApp(url))).toEqual(urls.map(framed));
+    expect(urls.map((url) => opensInApp(url))).toEqual([true, false, true, true, false, false, false]);
+    vi.unstubAllEnvs();
   });
 
   it('refuses to launch other schemes with the launch error', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../framework';
+import { find, nav } from '../../framework';
+import { UserSetController } from '../../controller/user/UserSetController';
 import { PATHS, envelope, freshUserScreens, settle, type StubServer } from '../../testSupport/UserTestKit';
 import { CustomerServerView } from '../public/CustomerServerView';
 import { HelpGuideView } from '../public/HelpGuideView';
@@ -90,6 +91,28 @@ describe('the currency page', () => {
     expect(screen.getByRole('radio', { name: 'USD' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(await result).toBe('en');
+  });
+
+  it.each([
+    ['its arrow', () => fireEvent.click(screen.getByRole('button', { name: 'back' }))],
+    ['the back key', () => nav.handleBackButton()],
+  ])('left by %s, it hands the choice to the settings, which show it', async (_, leave) => {
+    ({ server } = freshUserScreens());
+    server.on(PATHS.agreements, { code: 200, msg: null, total: 0, rows: [] });
+    nav.replaceAll('/BottomView');
+    nav.push('/UserSetView');
+    const settings = find(UserSetController);
+    await act(settle);
+    const returned = settings.getRouterData(0);
+    render(<SetCurrencyView />);
+    await act(settle);
+    fireEvent.click(screen.getByRole('radio', { name: 'PHP' }));
+    act(() => void leave());
+    await act(() => returned);
+    await act(settle);
+    expect(nav.current).toBe('/UserSetView');
+    expect(settings.currencyTitle).toBe('PHP');
+    expect(server.to(PATHS.agreements)).toHaveLength(2);
   });
 });
 

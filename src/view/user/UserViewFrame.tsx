@@ -1,5 +1,5 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
-import { nav, RouteKeyContext } from '../../framework';
+import { nav, RouteKeyContext, useBackResult } from '../../framework';
 import { localStyle, type Color } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
 import { currentTheme } from '../../public/config/GlobalColorsConfig';
@@ -64,10 +64,14 @@ export function UserPageFrame({
   );
 }
 
-/** The leading arrow of the choice pages: it leaves the page with the page's current code. */
+/**
+ * The leading arrow of the choice pages. The page's current code goes back to its opener however
+ * the page is left: by this arrow or by the back key.
+ */
 export function ResultBackArrow({ result }: { result: () => unknown }) {
+  useBackResult(result);
   return (
-    <button type="button" className="form-page-back" aria-label="back" onClick={() => nav.back(result())}>
+    <button type="button" className="form-page-back" aria-label="back" onClick={() => nav.back()}>
       <IconFont name={IconNames.zuojiantou} size={25} color={localStyle.iconFontHighlightColor} />
     </button>
   );
