@@ -9,6 +9,7 @@ import {
   routeNames,
   settle,
   transportFailure,
+  visitorRefusal,
 } from '../../testSupport/accountTestKit';
 import { LoginController } from './LoginController';
 
@@ -113,6 +114,12 @@ describe('sign-in replies', () => {
     ['an unlisted code', () => envelope(4006, null, 'nope'), ['nope']],
     ['an unlisted code without a message', () => envelope(4006), ['networkError']],
     ['200 without a token', () => envelope(200, {}), ['networkError']],
+    [
+      "a visitor's 401 with a message",
+      visitorRefusal('Account frozen, contact support'),
+      ['Account frozen, contact support'],
+    ],
+    ["a visitor's 401 without one", visitorRefusal(null), ['networkError']],
     ['a body that is no envelope', () => '<html>oops</html>', ['networkError']],
     ['a list', () => [], ['networkError']],
     ['null', () => null, ['networkError']],

@@ -9,6 +9,7 @@ import {
   routeNames,
   settle,
   transportFailure,
+  visitorRefusal,
 } from '../../testSupport/accountTestKit';
 import { LoginController } from './LoginController';
 import { LoginRegisterController } from './LoginRegisterController';
@@ -256,6 +257,8 @@ describe('step 3: password and account', () => {
     ['no code at all', () => ({ msg: 'odd' }), ['odd']],
     ['no code and no message', () => ({ data: null }), ['networkError']],
     ['200 without a token', () => envelope(200, {}), ['networkError']],
+    ["a visitor's 401 with a message", visitorRefusal('Number blocked'), ['Number blocked']],
+    ["a visitor's 401 without one", visitorRefusal(null), ['networkError']],
   ])('%s: toasts %j', async (_name, answer, toasts) => {
     server.on(REGISTER, answer);
     const { step3 } = await stepThree();
