@@ -66,6 +66,10 @@ const SLOW = { type: 'delay', ms: 11_000 } as const;
 const NO_ENVELOPE: Fault = { type: 'json', body: [] };
 const HTML: Fault = { type: 'text', body: '<html><body>Bad gateway</body></html>' };
 const BARE_CODE: Fault = { type: 'json', body: { code: 4006, msg: null, data: null } };
+// A visitor sends no token: a 401 is the refusal of their action, no sign-out.
+const FROZEN = 'Account frozen, contact support';
+const VISITOR_401: Fault = { type: 'json', body: { code: 401, msg: FROZEN, data: null } };
+const BARE_401: Fault = { type: 'json', body: { code: 401, msg: null, data: null } };
 
 interface Row {
   name: string;
@@ -110,6 +114,8 @@ const SIGN_IN_ROWS: Row[] = [
     done: false,
   },
   failed('an unlisted code without a message', 'one tap', BARE_CODE),
+  { name: 'code 401 with a message', taps: 'one tap', fault: VISITOR_401, shows: FROZEN, done: false },
+  failed('code 401 without a message', 'one tap', BARE_401),
 ];
 
 test.describe('sign-in', () => {
@@ -215,6 +221,31 @@ test.describe('registration', () => {
       await expect(toast(page, row.shows)).toBeVisible();
       expect(sent()).toBe(1);
       await expectRoute(page, row.done ? '/RegisterPasswordView' : '/RegisterVerificationView');
+    });
+  }
+
+  const REGISTER_ROWS: Row[] = [
+    { name: 'code 401 with a message', taps: 'one tap', fault: VISITOR_401, shows: FROZEN, done: false },
+    failed('code 401 without a message', 'a double tap', BARE_401),
+  ];
+  for (const row of REGISTER_ROWS) {
+    test(`password step, ${row.name}: one request, "${row.shows}"`, async ({ page }) => {
+      const phone = freshPhone();
+      await toCodeStep(page, phone);
+      await button(page, 'Get verification code').click();
+      await topRoute(page)
+        .getByLabel('verification code')
+        .fill(await smsCode(page, phone, 'register'));
+      await button(page, 'Continue').click();
+      await expectRoute(page, '/RegisterPasswordView');
+      await field(page, 'Please enter your password').fill('abc123');
+      const sent = countRequests(page, REGISTER);
+      await arm(page, REGISTER, row.fault);
+      await tap(button(page, 'Start trading immediately'), row.taps);
+      await expect(toast(page, row.shows)).toBeVisible();
+      expect(sent()).toBe(1);
+      await expectRoute(page, '/RegisterPasswordView');
+      expect(await readStore(page, 'AuthorizationApp')).toBeNull();
     });
   }
 
