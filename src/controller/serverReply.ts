@@ -66,7 +66,8 @@ export interface ActionReply {
    * failure or an unreadable reply: the server may have done the work anyway.
    */
   reread?: () => unknown;
-  onReply: (reply: RequestType) => void;
+  /** Awaited when it returns a promise: work the reply starts stays inside the busy guard. */
+  onReply: (reply: RequestType) => unknown;
 }
 
 /**
@@ -82,7 +83,7 @@ export async function onAction(
     if (reread) await reread();
     return;
   }
-  onReply(outcome);
+  await onReply(outcome);
 }
 
 /** The text for a failure nothing more specific describes. */

@@ -11,6 +11,7 @@ import {
   transportFailure,
   visitorRefusal,
 } from '../../testSupport/accountTestKit';
+import { SpUtil } from '../../public/util/SpUtil';
 import { LoginController } from './LoginController';
 import { LoginRegisterController } from './LoginRegisterController';
 import { meetsPasswordRules } from '../../component/PwValidatorRules';
@@ -264,6 +265,18 @@ describe('step 3: password and account', () => {
     const { step3 } = await stepThree();
     await step3.registerFuc();
     expect(fake.calls.toasts).toEqual(toasts);
+  });
+
+  it('a token that cannot be stored: the failure text, no session, still on the password step', async () => {
+    server.on(REGISTER, envelope(200, { access_token: 'new-token' }));
+    const { step3 } = await stepThree();
+    fake.storeWriteError = new Error('disk full');
+    await step3.registerFuc();
+    await settle();
+    expect(fake.calls.toasts).toEqual(['networkError']);
+    expect(routeNames().at(-1)).toBe('/RegisterPasswordView');
+    expect(await SpUtil.instance.getLoginToken()).toBeNull();
+    expect(step3.busy).toBe(false);
   });
 
   it('ignores taps while its request runs', async () => {
