@@ -188,6 +188,22 @@ async function toCodeStep(page: Page, phone: string): Promise<void> {
   await expectRoute(page, '/RegisterVerificationView');
 }
 
+/** Registration at the code step, the code that was sent typed in. */
+async function codeTyped(page: Page, phone: string): Promise<void> {
+  await toCodeStep(page, phone);
+  await button(page, 'Get verification code').click();
+  await topRoute(page)
+    .getByLabel('verification code')
+    .fill(await smsCode(page, phone, 'register'));
+}
+
+/** Registration up to the password step. */
+async function toPasswordStep(page: Page, phone: string): Promise<void> {
+  await codeTyped(page, phone);
+  await button(page, 'Continue').click();
+  await expectRoute(page, '/RegisterPasswordView');
+}
+
 test.describe('registration', () => {
   for (const taps of ['a double tap', 'three taps in one instant'] as const) {
     test(`${taps} on "Get verification code" sends one code`, async ({ page }) => {
@@ -209,12 +225,7 @@ test.describe('registration', () => {
   ];
   for (const row of CODE_ROWS) {
     test(`code step, ${row.name}: one request, "${row.shows}"`, async ({ page }) => {
-      const phone = freshPhone();
-      await toCodeStep(page, phone);
-      await button(page, 'Get verification code').click();
-      await topRoute(page)
-        .getByLabel('verification code')
-        .fill(await smsCode(page, phone, 'register'));
+      await codeTyped(page, freshPhone());
       const sent = countRequests(page, VERIFY);
       await arm(page, VERIFY, row.fault);
       await tap(button(page, 'Continue'), row.taps);
@@ -230,14 +241,7 @@ test.describe('registration', () => {
   ];
   for (const row of REGISTER_ROWS) {
     test(`password step, ${row.name}: one request, "${row.shows}"`, async ({ page }) => {
-      const phone = freshPhone();
-      await toCodeStep(page, phone);
-      await button(page, 'Get verification code').click();
-      await topRoute(page)
-        .getByLabel('verification code')
-        .fill(await smsCode(page, phone, 'register'));
-      await button(page, 'Continue').click();
-      await expectRoute(page, '/RegisterPasswordView');
+      await toPasswordStep(page, freshPhone());
       await field(page, 'Please enter your password').fill('abc123');
       const sent = countRequests(page, REGISTER);
       await arm(page, REGISTER, row.fault);
@@ -251,13 +255,7 @@ test.describe('registration', () => {
 
   test('the checklist and the submit agree on the password', async ({ page }) => {
     const phone = freshPhone();
-    await toCodeStep(page, phone);
-    await button(page, 'Get verification code').click();
-    await topRoute(page)
-      .getByLabel('verification code')
-      .fill(await smsCode(page, phone, 'register'));
-    await button(page, 'Continue').click();
-    await expectRoute(page, '/RegisterPasswordView');
+    await toPasswordStep(page, phone);
 
     const rows = topRoute(page).locator('.pw-validator-row');
     await expect(rows).toHaveText(['At least 6 characters', '1 Number', '1 letter']);
