@@ -66,6 +66,10 @@ const SLOW = { type: 'delay', ms: 11_000 } as const;
 const NO_ENVELOPE: Fault = { type: 'json', body: [] };
 const HTML: Fault = { type: 'text', body: '<html><body>Bad gateway</body></html>' };
 const BARE_CODE: Fault = { type: 'json', body: { code: 4006, msg: null, data: null } };
+// A visitor sends no token: a 401 is the refusal of their action, no sign-out.
+const FROZEN = 'Account frozen, contact support';
+const VISITOR_401: Fault = { type: 'json', body: { code: 401, msg: FROZEN, data: null } };
+const BARE_401: Fault = { type: 'json', body: { code: 401, msg: null, data: null } };
 
 interface Row {
   name: string;
@@ -110,6 +114,8 @@ const SIGN_IN_ROWS: Row[] = [
     done: false,
   },
   failed('an unlisted code without a message', 'one tap', BARE_CODE),
+  { name: 'code 401 with a message', taps: 'one tap', fault: VISITOR_401, shows: FROZEN, done: false },
+  failed('code 401 without a message', 'one tap', BARE_401),
 ];
 
 test.describe('sign-in', () => {
@@ -182,6 +188,22 @@ async function toCodeStep(page: Page, phone: string): Promise<void> {
   await expectRoute(page, '/RegisterVerificationView');
 }
 
+/** Registration at the code step, the code that was sent typed in. */
+async function codeTyped(page: Page, phone: string): Promise<void> {
+  await toCodeStep(page, phone);
+  await button(page, 'Get verification code').click();
+  await topRoute(page)
+    .getByLabel('verification code')
+    .fill(await smsCode(page, phone, 'register'));
+}
+
+/** Registration up to the password step. */
+async function toPasswordStep(page: Page, phone: string): Promise<void> {
+  await codeTyped(page, phone);
+  await button(page, 'Continue').click();
+  await expectRoute(page, '/RegisterPasswordView');
+}
+
 test.describe('registration', () => {
   for (const taps of ['a double tap', 'three taps in one instant'] as const) {
     test(`${taps} on "Get verification code" sends one code`, async ({ page }) => {
@@ -203,12 +225,7 @@ test.describe('registration', () => {
   ];
   for (const row of CODE_ROWS) {
     test(`code step, ${row.name}: one request, "${row.shows}"`, async ({ page }) => {
-      const phone = freshPhone();
-      await toCodeStep(page, phone);
-      await button(page, 'Get verification code').click();
-      await topRoute(page)
-        .getByLabel('verification code')
-        .fill(await smsCode(page, phone, 'register'));
+      await codeTyped(page, freshPhone());
       const sent = countRequests(page, VERIFY);
       await arm(page, VERIFY, row.fault);
       await tap(button(page, 'Continue'), row.taps);
@@ -218,15 +235,27 @@ test.describe('registration', () => {
     });
   }
 
+  const REGISTER_ROWS: Row[] = [
+    { name: 'code 401 with a message', taps: 'one tap', fault: VISITOR_401, shows: FROZEN, done: false },
+    failed('code 401 without a message', 'a double tap', BARE_401),
+  ];
+  for (const row of REGISTER_ROWS) {
+    test(`password step, ${row.name}: one request, "${row.shows}"`, async ({ page }) => {
+      await toPasswordStep(page, freshPhone());
+      await field(page, 'Please enter your password').fill('abc123');
+      const sent = countRequests(page, REGISTER);
+      await arm(page, REGISTER, row.fault);
+      await tap(button(page, 'Start trading immediately'), row.taps);
+      await expect(toast(page, row.shows)).toBeVisible();
+      expect(sent()).toBe(1);
+      await expectRoute(page, '/RegisterPasswordView');
+      expect(await readStore(page, 'AuthorizationApp')).toBeNull();
+    });
+  }
+
   test('the checklist and the submit agree on the password', async ({ page }) => {
     const phone = freshPhone();
-    await toCodeStep(page, phone);
-    await button(page, 'Get verification code').click();
-    await topRoute(page)
-      .getByLabel('verification code')
-      .fill(await smsCode(page, phone, 'register'));
-    await button(page, 'Continue').click();
-    await expectRoute(page, '/RegisterPasswordView');
+    await toPasswordStep(page, phone);
 
     const rows = topRoute(page).locator('.pw-validator-row');
     await expect(rows).toHaveText(['At least 6 characters', '1 Number', '1 letter']);

@@ -64,6 +64,13 @@ describe('start-up', { timeout: 20_000 }, () => {
     expect(nav.current).toBe(route);
   });
 
+  it('a token a sign-out could not remove signs nobody in: the sign-in screen, and the token goes', async () => {
+    await start({ AuthorizationApp: 'tok', AuthorizationAppRevoked: '1' });
+    expect(nav.current).toBe('/LoginView');
+    expect(fake.storeData.has('AuthorizationApp')).toBe(false);
+    expect(fake.storeData.has('AuthorizationAppRevoked')).toBe(false);
+  });
+
   it.each([
     ['dark', true],
     ['Dark', false],

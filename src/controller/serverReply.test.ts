@@ -56,10 +56,23 @@ describe('an action reply', () => {
   it.each([
     ['toastMsg', toastMsg],
     ['toastRefusal', toastRefusal],
-  ])('%s leaves a 401 to the sign-out, msg or not', (_name, toast) => {
+  ])('%s leaves a 401 to a login to the sign-out, msg or not', (_name, toast) => {
     toast(envelope(401, 'Please sign in again'));
     toast(envelope(401));
     expect(toasts).toEqual([]);
+  });
+
+  it.each<[string | null, string[], string[]]>([
+    ['Account frozen, contact support', ['Account frozen, contact support'], []],
+    [null, ['tr:networkError'], []],
+    ['  ', ['tr:networkError'], []],
+  ])("a visitor's 401 with msg %j: an action toasts %j, a look-up %j", (msg, action, lookUp) => {
+    const reply = new RequestType(401, msg, null, true);
+    toastRefusal(reply);
+    expect(toasts).toEqual(action);
+    toasts.length = 0;
+    toastMsg(reply);
+    expect(toasts).toEqual(lookUp);
   });
 
   it.each<[number, string[], number]>([

@@ -39,14 +39,14 @@ export function toastKey(key: string): void {
 }
 
 /**
- * Code 401 belongs to the session: a refused login has been told once by the sign-out, and a
- * visitor's refusal says nothing worth showing. No screen adds a toast of its own for it.
+ * Code 401 to a request that carried a login belongs to the session: the sign-out tells it once,
+ * and no screen adds a toast of its own. A visitor's 401 (no token sent) is a refusal like any other.
  */
-export const isSessionRefusal = (reply: RequestType): boolean => reply.code === 401;
+export const isSessionRefusal = (reply: RequestType): boolean => reply.code === 401 && !reply.visitorRefusal;
 
-/** The server's own message, when it sent one. */
+/** The server's own message, when it sent one; a screen's look-up says nothing of a 401. */
 export function toastMsg(reply: RequestType): void {
-  if (reply.msg && !isSessionRefusal(reply)) toastFuc(reply.msg);
+  if (reply.msg && reply.code !== 401) toastFuc(reply.msg);
 }
 
 /** Toasts the key of the reply's code, if the table has one; true when it did. */
@@ -66,7 +66,8 @@ export interface ActionReply {
    * failure or an unreadable reply: the server may have done the work anyway.
    */
   reread?: () => unknown;
-  onReply: (reply: RequestType) => void;
+  /** Awaited when it returns a promise: work the reply starts stays inside the busy guard. */
+  onReply: (reply: RequestType) => unknown;
 }
 
 /**
@@ -82,7 +83,7 @@ export async function onAction(
     if (reread) await reread();
     return;
   }
-  onReply(outcome);
+  await onReply(outcome);
 }
 
 /** The text for a failure nothing more specific describes. */

@@ -115,7 +115,7 @@ describe.each(transports)('on %s', (_name, install) => {
         nav.replaceAll('/BottomView');
         ctx.server.route('/x', (_q, response) => sendJson(response, { code: 401, msg: 'expired' }, status));
         const body = await http().get(at('/x'));
-        expect(RequestType.fromJson(body).code).toBe(401);
+        expect(RequestType.fromJson(body)).toMatchObject({ code: 401, visitorRefusal: false });
         expect(ctx.fake.lastToast).toBe('publicReLoginTips');
         await vi.waitFor(() => expect(nav.current).toBe('/LoginView'));
         expect(ctx.fake.storeData.has('AuthorizationApp')).toBe(false);
@@ -150,10 +150,11 @@ describe.each(transports)('on %s', (_name, install) => {
       expect(ctx.fake.calls.toasts).toEqual(['publicReLoginTips', 'publicReLoginTips']);
     });
 
+    // The caller learns which: a visitor's refusal is told as any other, a login's is the sign-out's.
     it.each([
-      ['a visitor', undefined, () => SpUtil.instance.login('signed-in meanwhile')],
-      ['a login replaced by a new one', 'old', () => SpUtil.instance.login('new')],
-    ])('signs nobody out for a 401 to %s', async (_name, token, meanwhile) => {
+      ['a visitor', undefined, () => SpUtil.instance.login('signed-in meanwhile'), true],
+      ['a login replaced by a new one', 'old', () => SpUtil.instance.login('new'), false],
+    ])('signs nobody out for a 401 to %s', async (_name, token, meanwhile, visitorRefusal) => {
       fresh(token === undefined ? {} : { AuthorizationApp: token });
       nav.replaceAll('/LoginView');
       let release = () => {};
@@ -165,7 +166,7 @@ describe.each(transports)('on %s', (_name, install) => {
       await meanwhile();
       const storedNow = ctx.fake.storeData.get('AuthorizationApp');
       release();
-      expect(RequestType.fromJson(await late).code).toBe(401);
+      expect(RequestType.fromJson(await late)).toMatchObject({ code: 401, visitorRefusal });
       expect(ctx.fake.calls.toasts).toEqual([]);
       expect(ctx.fake.storeData.get('AuthorizationApp')).toBe(storedNow);
       expect(nav.current).toBe('/BottomView');
@@ -175,6 +176,8 @@ describe.each(transports)('on %s', (_name, install) => {
       nav.replaceAll('/LoginView');
       const body = await http().post(at('/order/pr/buy_order'), { params: { robotId: 1 } });
       expect(body).toEqual({ code: 401, msg: null, data: null });
+      // No visitor asked: the session is missing, which is no refusal to tell.
+      expect(RequestType.fromJson(body).visitorRefusal).toBe(false);
       expect(ctx.server.requests).toEqual([]);
       expect(ctx.fake.calls.toasts).toEqual([]);
       expect(nav.items.map((item) => item.name)).toEqual(['/LoginView']);

@@ -3,6 +3,7 @@ import { AppConfig } from '../public/config/AppConfig';
 import type { JsonMap } from '../public/util/json';
 import { LoadingWidget } from './LoadingWidget';
 import { ResponseInterceptor, type Reply, type RequestOptions } from './ResponseInterceptor';
+import { markVisitorReply } from './RequestType';
 import { resultError, TransportFailure } from './resultError';
 
 /** An upload: bytes with the platform "web", otherwise the address of a local file. */
@@ -35,14 +36,18 @@ class HttpClient {
     const sent = await new Promise<RequestOptions>((resolve, reject) => {
       this.interceptor.onRequest(options, { next: resolve }).catch(reject);
     });
-    // A signed-in operation without a login gets the server's answer to it without asking.
-    const reply: Reply =
-      isSignedInPath(sent.url) && sent.headers.AuthorizationApp === undefined
-        ? { status: 200, body: { code: 401, msg: null, data: null }, request: sent }
-        : await this.send(sent);
-    return new Promise<Reply>((resolve, reject) => {
+    const withoutLogin = sent.headers.AuthorizationApp === undefined;
+    // A signed-in operation without a login gets the server's answer to it without asking; that
+    // 401 tells of a missing session, not of a visitor refused.
+    const answeredHere = withoutLogin && isSignedInPath(sent.url);
+    const reply: Reply = answeredHere
+      ? { status: 200, body: { code: 401, msg: null, data: null }, request: sent }
+      : await this.send(sent);
+    const passed = await new Promise<Reply>((resolve, reject) => {
       this.interceptor.onResponse(reply, { next: resolve }).catch(reject);
     });
+    if (withoutLogin && !answeredHere) markVisitorReply(passed.body);
+    return passed;
   }
 
   private send(sent: RequestOptions): Promise<Reply> {

@@ -8,12 +8,25 @@ export class UnreadableReplyError extends Error {
   }
 }
 
+/** Code-401 bodies of replies to requests that went to the server without a login token. */
+const visitorRefusals = new WeakSet<object>();
+
+/** Marks `body`, the reply to a request that carried no login token, when its code is 401. */
+export function markVisitorReply(body: unknown): void {
+  if (isJsonMap(body) && body.code === 401) visitorRefusals.add(body);
+}
+
 /** The server's response envelope. */
 export class RequestType {
   constructor(
     readonly code: number | null,
     readonly msg: string | null,
     readonly data: unknown,
+    /**
+     * A code 401 to a request that went to the server without a login token: it refuses a visitor,
+     * not a session, and signs nobody out.
+     */
+    readonly visitorRefusal = false,
   ) {}
 
   /**
@@ -31,6 +44,7 @@ export class RequestType {
       (code as number | null | undefined) ?? null,
       (msg as string | null | undefined) ?? null,
       data ?? null,
+      visitorRefusals.has(json),
     );
   }
 

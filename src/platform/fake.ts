@@ -34,6 +34,10 @@ export interface FakePlatform extends Platform {
   photoPicks: number;
   /** When set, the store fails to open with this error. */
   storeError?: Error;
+  /** When set, the store's writes and removals fail with this error and change nothing. */
+  storeWriteError?: Error;
+  /** When set, the secure store's writes and removals fail with this error and change nothing. */
+  secureStoreError?: Error;
   backHandler?: () => boolean;
   /** The last toast on screen, as a new toast replaces the old one. */
   readonly lastToast: string | undefined;
@@ -79,9 +83,11 @@ export function installFakePlatform(
         return Object.fromEntries(storeData);
       },
       async set(key, value) {
+        if (fake.storeWriteError) throw fake.storeWriteError;
         storeData.set(key, value);
       },
       async remove(key) {
+        if (fake.storeWriteError) throw fake.storeWriteError;
         storeData.delete(key);
       },
     },
@@ -90,9 +96,11 @@ export function installFakePlatform(
         return secureData.get(key) ?? null;
       },
       async set(key, value) {
+        if (fake.secureStoreError) throw fake.secureStoreError;
         secureData.set(key, value);
       },
       async remove(key) {
+        if (fake.secureStoreError) throw fake.secureStoreError;
         secureData.delete(key);
       },
     },

@@ -10,6 +10,7 @@ import * as userBindings from '../bindings/userBindings';
 
 const bindings = { ...loginBindings, ...securityBindings, ...tabBindings, ...userBindings };
 import { HttpManager } from '../network/HttpManager';
+import { markVisitorReply } from '../network/RequestType';
 import { RequestFailure } from '../network/resultError';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { JsonMap } from '../public/util/json';
@@ -73,6 +74,13 @@ export const envelope = (code: number | null, data: unknown = null, msg: string 
   msg,
   data,
 });
+
+/** A code 401 as the HTTP manager hands it on for a request that carried no login token. */
+export const visitorRefusal = (msg: string | null) => () => {
+  const body = envelope(401, null, msg);
+  markVisitorReply(body);
+  return body;
+};
 
 /** What the HTTP manager rejects with when the request never came back. */
 export const transportFailure = () => Promise.reject(new RequestFailure('otherErr'));

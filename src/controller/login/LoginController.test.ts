@@ -9,7 +9,9 @@ import {
   routeNames,
   settle,
   transportFailure,
+  visitorRefusal,
 } from '../../testSupport/accountTestKit';
+import { SpUtil, openStore } from '../../public/util/SpUtil';
 import { LoginController } from './LoginController';
 
 const LOGIN = '/account/pu/login';
@@ -113,6 +115,12 @@ describe('sign-in replies', () => {
     ['an unlisted code', () => envelope(4006, null, 'nope'), ['nope']],
     ['an unlisted code without a message', () => envelope(4006), ['networkError']],
     ['200 without a token', () => envelope(200, {}), ['networkError']],
+    [
+      "a visitor's 401 with a message",
+      visitorRefusal('Account frozen, contact support'),
+      ['Account frozen, contact support'],
+    ],
+    ["a visitor's 401 without one", visitorRefusal(null), ['networkError']],
     ['a body that is no envelope', () => '<html>oops</html>', ['networkError']],
     ['a list', () => [], ['networkError']],
     ['null', () => null, ['networkError']],
@@ -165,6 +173,64 @@ describe('sign-in replies', () => {
     expect(fake.calls.toasts).toEqual([]);
     expect(routeNames()).toEqual(['/CustomerServerView']);
   });
+});
+
+describe('storing the login', () => {
+  it('holds the button until the token is stored and the route has changed, and tells success only then', async () => {
+    server.on(LOGIN, envelope(200, { access_token: 'tok-1' }));
+    let land!: () => void;
+    const write = fake.store.set;
+    fake.store.set = (key, value) =>
+      key === 'AuthorizationApp'
+        ? new Promise<void>((resolve) => (land = resolve)).then(() => write(key, value))
+        : write(key, value);
+    const c = await signInScreen();
+    const first = c.loginFuc();
+    await settle();
+    // The reply is in, the token not yet written: nothing told, and a tap sends nothing.
+    expect(fake.calls.toasts).toEqual([]);
+    expect(c.busy).toBe(true);
+    await c.loginFuc();
+    expect(server.to(LOGIN)).toHaveLength(1);
+    expect(await SpUtil.instance.getLoginToken()).toBeNull();
+    land();
+    await first;
+    expect(fake.calls.toasts).toEqual(['loginControllerLoginSuccess']);
+    expect(routeNames()).toEqual(['/BottomView']);
+    expect(server.to(LOGIN)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the web', false],
+    ['phones', true],
+  ])(
+    'on %s, a token that cannot be stored: the failure text, no session, nothing else changed',
+    async (_name, native) => {
+      ({ fake, server } = freshAccountScreens({ InviteId: 'EARLIER1' }));
+      fake.isNative = native;
+      if (native) fake.secureStoreError = new Error('keystore locked');
+      else fake.storeWriteError = new Error('disk full');
+      server.on(LOGIN, envelope(200, { access_token: 'tok-1' }));
+      const c = await signInScreen();
+      await c.loginFuc();
+      await settle();
+      expect(fake.calls.toasts).toEqual(['networkError']);
+      expect(routeNames()).toEqual(['/LoginView']);
+      expect(await SpUtil.instance.getLoginToken()).toBeNull();
+      expect(fake.storeData.has('AuthorizationApp') || fake.secureData.has('AuthorizationApp')).toBe(false);
+      expect((await openStore()).getString('InviteId')).toBe('EARLIER1');
+      expect(c.busy).toBe(false);
+      expect(c.passwordController.text).toBe('abc123');
+
+      // The store works again: the next tap is a new try, and it signs in.
+      fake.secureStoreError = fake.storeWriteError = undefined;
+      await c.loginFuc();
+      await settle();
+      expect(server.to(LOGIN)).toHaveLength(2);
+      expect(routeNames()).toEqual(['/BottomView']);
+      expect(await SpUtil.instance.getLoginToken()).toBe('tok-1');
+    },
+  );
 });
 
 describe('country list', () => {

@@ -4,7 +4,7 @@ import { ApiInterface } from '../../network/ApiInterface';
 import { RegExpUtil } from '../../public/util/RegExpUtil';
 import { PhoneFormController, isPhoneEmpty, phoneFields, signInWith } from './accountForm';
 import { TextController } from '../../component/TextController';
-import { GENERIC_FAILURE, callServer, onAction, toastForCode, toastKey, toastRefusal } from '../serverReply';
+import { callServer, onAction, toastForCode, toastKey, toastRefusal } from '../serverReply';
 
 const LOGIN_CODE_TEXTS: Readonly<Record<number, string>> = {
   4001: 'loginControllerNoRegister',
@@ -46,9 +46,8 @@ export class LoginController extends PhoneFormController {
       await onAction(outcome, {
         failureKey: 'networkError',
         onReply: (reply) => {
-          if (reply.code === 200) {
-            if (!signInWith(reply, 'loginControllerLoginSuccess')) toastKey(GENERIC_FAILURE);
-          } else if (toastForCode(reply, LOGIN_CODE_TEXTS)) {
+          if (reply.code === 200) return signInWith(reply, 'loginControllerLoginSuccess');
+          if (toastForCode(reply, LOGIN_CODE_TEXTS)) {
             if (reply.code === 4001) nav.push('/LoginRegisterView');
           } else {
             // 9001 and codes the screen does not know: the server's own words, or the failure text.

@@ -6,7 +6,7 @@ import { RegExpUtil } from '../../public/util/RegExpUtil';
 import { toastFuc } from '../../public/util/toast_method';
 import { FormController } from '../FormController';
 import { TextController } from '../../component/TextController';
-import { GENERIC_FAILURE, callServer, onAction, toastForCode, toastKey, toastRefusal } from '../serverReply';
+import { callServer, onAction, toastForCode, toastKey, toastRefusal } from '../serverReply';
 import { signInWith } from './accountForm';
 import { LoginRegisterController } from './LoginRegisterController';
 import { RegisterVerificationController } from './RegisterVerificationController';
@@ -79,13 +79,12 @@ export class RegisterPasswordController extends FormController {
       await onAction(outcome, {
         failureKey: 'networkError',
         onReply: (reply) => {
-          if (reply.code === 200) {
-            if (!signInWith(reply, 'registerPasswordControllerSuccess')) toastKey(GENERIC_FAILURE);
-          } else if (reply.code === 9001) {
+          if (reply.code === 200) return signInWith(reply, 'registerPasswordControllerSuccess');
+          if (reply.code === 9001) {
             toastRefusal(reply);
           } else if (!toastForCode(reply, REGISTER_CODE_TEXTS)) {
-            // Any other code shows itself; a reply without one, the failure text.
-            if (reply.code === null) toastRefusal(reply);
+            // Any other code shows itself; a reply without one, or a 401, goes by the shared rule.
+            if (reply.code === null || reply.code === 401) toastRefusal(reply);
             else toastFuc(String(reply.code));
           }
         },

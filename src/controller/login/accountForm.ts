@@ -9,7 +9,7 @@ import { asList, asMap, asText } from '../../public/util/json';
 import { SpUtil, openStore } from '../../public/util/SpUtil';
 import type { RequestType } from '../../network/RequestType';
 import { FormController } from '../FormController';
-import { callServer, onEnvelope, toastKey, toastMsg } from '../serverReply';
+import { GENERIC_FAILURE, callServer, onEnvelope, toastKey, toastMsg } from '../serverReply';
 
 // What the account's form screens share: the phone fields of a request and the phone box's country list.
 
@@ -32,21 +32,24 @@ export function pickedCountry(dialCode: string, isoCode: string): PhoneCountry {
 }
 
 /**
- * Signs in with the token of a successful sign-in or registration (stored, then the bottom
- * navigation replaces every route) and toasts `successKey` at once. A reply without a token signs
- * nobody in: false, and the caller tells the user it failed.
+ * Signs in with the token of a successful sign-in or registration: the token is stored, then
+ * `successKey` is told and the bottom navigation replaces every route. It settles once the route
+ * has changed, so the caller's busy guard holds until then. A reply without a token, or a token
+ * that cannot be stored, signs nobody in and shows the failure text.
  */
-export function signInWith(reply: RequestType, successKey: string): boolean {
+export async function signInWith(reply: RequestType, successKey: string): Promise<void> {
   const token = asMap(reply.data).access_token;
-  if (typeof token !== 'string' || token === '') return false;
-  // The invitation code stored is another sign-in's: the home tab stores this account's own.
-  void openStore()
-    .then((store) => store.remove('InviteId'))
-    .catch(() => undefined)
-    .then(() => SpUtil.instance.login(token))
-    .catch(() => undefined);
-  toastKey(successKey);
-  return true;
+  if (typeof token !== 'string' || token === '') return toastKey(GENERIC_FAILURE);
+  try {
+    await SpUtil.instance.login(token, async () => {
+      // The invitation code stored is another sign-in's: the home tab stores this account's own.
+      const store = await openStore().catch(() => undefined);
+      void store?.remove('InviteId').catch(() => undefined);
+      toastKey(successKey);
+    });
+  } catch {
+    toastKey(GENERIC_FAILURE);
+  }
 }
 
 /**

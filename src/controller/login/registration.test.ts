@@ -9,7 +9,9 @@ import {
   routeNames,
   settle,
   transportFailure,
+  visitorRefusal,
 } from '../../testSupport/accountTestKit';
+import { SpUtil } from '../../public/util/SpUtil';
 import { LoginController } from './LoginController';
 import { LoginRegisterController } from './LoginRegisterController';
 import { meetsPasswordRules } from '../../component/PwValidatorRules';
@@ -256,11 +258,25 @@ describe('step 3: password and account', () => {
     ['no code at all', () => ({ msg: 'odd' }), ['odd']],
     ['no code and no message', () => ({ data: null }), ['networkError']],
     ['200 without a token', () => envelope(200, {}), ['networkError']],
+    ["a visitor's 401 with a message", visitorRefusal('Number blocked'), ['Number blocked']],
+    ["a visitor's 401 without one", visitorRefusal(null), ['networkError']],
   ])('%s: toasts %j', async (_name, answer, toasts) => {
     server.on(REGISTER, answer);
     const { step3 } = await stepThree();
     await step3.registerFuc();
     expect(fake.calls.toasts).toEqual(toasts);
+  });
+
+  it('a token that cannot be stored: the failure text, no session, still on the password step', async () => {
+    server.on(REGISTER, envelope(200, { access_token: 'new-token' }));
+    const { step3 } = await stepThree();
+    fake.storeWriteError = new Error('disk full');
+    await step3.registerFuc();
+    await settle();
+    expect(fake.calls.toasts).toEqual(['networkError']);
+    expect(routeNames().at(-1)).toBe('/RegisterPasswordView');
+    expect(await SpUtil.instance.getLoginToken()).toBeNull();
+    expect(step3.busy).toBe(false);
   });
 
   it('ignores taps while its request runs', async () => {

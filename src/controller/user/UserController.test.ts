@@ -19,7 +19,7 @@ import {
   transportFailure,
   type StubServer,
 } from '../../testSupport/UserTestKit';
-import { SpUtil } from '../../public/util/SpUtil';
+import { REVOKED_TOKEN_KEY, SpUtil } from '../../public/util/SpUtil';
 import { UserController } from './UserController';
 
 let fake: FakePlatform;
@@ -135,6 +135,30 @@ describe('signing out', () => {
     expect(routeNames()).toEqual(['/LoginView']);
     for (const [key, value] of Object.entries(KEPT)) expect(fake.storeData.get(key)).toBe(value);
   });
+
+  it.each([
+    ['the web', false],
+    ['phones', true],
+  ])(
+    'on %s, a token the store cannot remove: still the sign-in page, the session gone',
+    async (_n, native) => {
+      const c = await userCentre(KEPT);
+      fake.isNative = native;
+      if (native) {
+        fake.secureData.set('AuthorizationApp', 'tok-1');
+        fake.secureStoreError = new Error('keystore locked');
+      } else {
+        fake.store.remove = () => Promise.reject(new Error('disk full'));
+      }
+      await c.logOutFunc();
+      await settle();
+      expect(routeNames()).toEqual(['/LoginView']);
+      expect(await SpUtil.instance.getLoginToken()).toBeNull();
+      expect(fake.calls.toasts).toEqual([]);
+      // Left for the next start, which does not sign in with it.
+      expect(fake.storeData.get(REVOKED_TOKEN_KEY)).toBe('1');
+    },
+  );
 
   it('sends one request for taps while it runs', async () => {
     const c = await userCentre();

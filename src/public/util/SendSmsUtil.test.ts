@@ -57,6 +57,17 @@ describe('the outcome of a send', () => {
   });
 });
 
+describe("a visitor's send refused with code 401", () => {
+  it.each([
+    ['Number blocked', ['Number blocked']],
+    [null, ['networkError']],
+  ])('with msg %j toasts %j and signs nobody out', async (msg, toasts) => {
+    ctx.server.route(PUBLIC, reply(401, msg));
+    await SendSmsUtil.sendSmsFunc({ nationCode: '63', phone: '9171234567', smsType: 'register' });
+    expect(ctx.fake.calls.toasts).toEqual(toasts);
+  });
+});
+
 describe('the request', () => {
   it('sends nothing for the signed-in user while no login is stored, and says nothing', async () => {
     await SendSmsUtil.loginSendSmsFunc({ smsType: 'update:phone' });

@@ -19,7 +19,7 @@ const digits = (value: unknown) =>
 
 /**
  * Shows how a send went; the user asked for it, so it never ends in silence. A refusal with a
- * code of its own never looks like a sent code; a 401 is the sign-out's to tell.
+ * code of its own never looks like a sent code; a 401 to a login is the sign-out's to tell.
  */
 async function send(request: () => Promise<unknown>): Promise<void> {
   let body: unknown;
@@ -31,7 +31,7 @@ async function send(request: () => Promise<unknown>): Promise<void> {
   }
   const reply = RequestType.tryFromJson(body);
   if (!reply) return networkErrorTips();
-  if (reply.code === 401) return;
+  if (reply.code === 401 && !reply.visitorRefusal) return;
   const key = reply.code === null ? undefined : CODE_TEXTS[reply.code];
   if (key) toastFuc(tr(key));
   else if (reply.msg && reply.msg.trim() !== '') toastFuc(reply.msg);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { nav, resetRegistry } from '../../framework';
-import { SpUtil, openStore } from './SpUtil';
+import { REVOKED_TOKEN_KEY, SpUtil, openStore } from './SpUtil';
 import { RegExpUtil } from './RegExpUtil';
 import { GlobalCacheUtil } from './GlobalCacheUtil';
 import { linkKind, opensInApp, PublicUtil, setWebPageFactory } from './PublicUtil';
@@ -75,6 +75,61 @@ describe('SpUtil', () => {
     expect(fake.storeData.has('AuthorizationApp')).toBe(false);
     SpUtil.resetForTests();
     expect(await SpUtil.instance.getLoginToken()).toBe('secret-token');
+  });
+
+  describe('a token a sign-out could not remove', () => {
+    it.each([
+      ['the web', false],
+      ['phones', true],
+    ])('on %s is ignored at the next start, and removed once the store lets it', async (_n, native) => {
+      fake = installFakePlatform({ native, store: native ? {} : { AuthorizationApp: 'old' } });
+      if (native) fake.secureData.set('AuthorizationApp', 'old');
+      const fail = () => {
+        if (native) fake.secureStoreError = new Error('keystore locked');
+        else fake.store.remove = () => Promise.reject(new Error('disk full'));
+      };
+      const heal = () => {
+        fake.secureStoreError = undefined;
+        fake.store.remove = async (key) => void fake.storeData.delete(key);
+      };
+      const stored = () => (native ? fake.secureData : fake.storeData).get('AuthorizationApp');
+      const nextStart = async () => {
+        SpUtil.resetForTests();
+        const token = await SpUtil.instance.getLoginToken();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return token;
+      };
+      expect(await SpUtil.instance.getLoginToken()).toBe('old');
+      fail();
+      await SpUtil.instance.againLogin();
+      expect(nav.current).toBe('/LoginView');
+      expect(await SpUtil.instance.getLoginToken()).toBeNull();
+      expect(stored()).toBe('old');
+
+      // Still failing: the token stays stored, and is no login.
+      expect(await nextStart()).toBeNull();
+      expect(stored()).toBe('old');
+      heal();
+      expect(await nextStart()).toBeNull();
+      expect(stored()).toBeUndefined();
+      expect(fake.storeData.has(REVOKED_TOKEN_KEY)).toBe(false);
+
+      // A new sign-in is a login again, at this start and the next.
+      fail();
+      await SpUtil.instance.againLogin();
+      heal();
+      await SpUtil.instance.login('new');
+      expect(await SpUtil.instance.getLoginToken()).toBe('new');
+      expect(await nextStart()).toBe('new');
+    });
+
+    it('a store that writes nothing at all still ends on the sign-in page with no session', async () => {
+      await SpUtil.instance.login('old');
+      fake.storeWriteError = new Error('disk full');
+      await SpUtil.instance.againLogin();
+      expect(nav.items.map((item) => item.name)).toEqual(['/LoginView']);
+      expect(await SpUtil.instance.getLoginToken()).toBeNull();
+    });
   });
 
   it('an unreadable store fails the read and is tried again later', async () => {
