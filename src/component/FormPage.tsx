@@ -80,7 +80,13 @@ export function FormPage({
           </h1>
         ) : null}
       </header>
-      <div className={listBody ? 'form-page-body form-page-list' : 'form-page-body'}>{children}</div>
+      <div
+        className={['form-page-body', listBody ? 'form-page-list' : '', floating ? 'form-page-floated' : '']
+          .filter(Boolean)
+          .join(' ')}
+      >
+        {children}
+      </div>
       {footer}
       {floating}
     </div>
