@@ -156,19 +156,112 @@ describe('loadPage', () => {
 });
 
 describe('the two gestures', () => {
-  it('pull-down empties the list before loading page 1, then ends the refresh', async () => {
+  it('pull-down keeps the rows while page 1 is on its way; its rows replace them, then the refresh ends', async () => {
     const list = new PagedList(10, ['id']);
     const pull = new PullRefreshController();
-    list.append(page(30, [{ id: 1 }]));
+    list.append(page(30, rowsOf(10)));
     list.next();
-    list.next();
+    list.append(page(30, rowsOf(10)));
     const seen: [number, number][] = [];
-    await refreshPage(list, pull, () => {
-      seen.push([list.rows.length, list.pageNum]);
-      return Promise.resolve();
-    });
-    expect(seen).toEqual([[0, 1]]);
+    let answer!: (body: unknown) => void;
+    const reload = refreshPage(list, pull, () =>
+      loadPage(
+        new Owner(),
+        list,
+        (query) => {
+          seen.push([list.rows.length, list.pageNum]);
+          expect(query).toBe('pageNum=1&pageSize=10');
+          return new Promise((resolve) => (answer = resolve));
+        },
+        () => undefined,
+      ),
+    );
+    expect(seen).toEqual([[20, 1]]);
+    expect(list.rows).toHaveLength(20);
+    expect(pull.refreshState).toBe('idle');
+    answer(page(12, [{ id: 'new' }]));
+    await reload;
+    expect(list.rows).toEqual([{ id: 'new' }]);
+    expect(list.total).toBe(12);
     expect(pull.refreshState).toBe('completed');
+  });
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('down'))],
+    ['a refusal', () => Promise.resolve(page(0, [], 500, 'busy'))],
+    ['an unreadable body', () => Promise.resolve('<html>')],
+  ])('a pull-down whose page 1 does not come (%s) leaves the list as it was', async (_name, spoil) => {
+    const list = new PagedList(10, ['id']);
+    const pull = new PullRefreshController();
+    const owner = new Owner();
+    const asked: string[] = [];
+    let answer: () => Promise<unknown> = () => Promise.resolve(page(30, rowsOf(10)));
+    const load = () =>
+      loadPage(
+        owner,
+        list,
+        (query) => {
+          asked.push(query);
+          return answer();
+        },
+        () => undefined,
+      );
+    await load();
+    await loadMorePage(list, pull, load);
+    answer = spoil;
+    await refreshPage(list, pull, load);
+    expect(list.rows).toHaveLength(20);
+    expect([list.pageNum, list.total]).toEqual([2, 30]);
+    expect(pull.refreshState).toBe('completed');
+    // The next pull-up goes on from the rows kept, as before the pull-down.
+    answer = () => Promise.resolve(page(30, rowsOf(10)));
+    await loadMorePage(list, pull, load);
+    expect(asked).toEqual([
+      'pageNum=1&pageSize=10',
+      'pageNum=2&pageSize=10',
+      'pageNum=1&pageSize=10',
+      'pageNum=3&pageSize=10',
+    ]);
+    expect(list.rows).toHaveLength(30);
+  });
+
+  it('a pull-down over a page still on its way keeps the rows that came, not that page', async () => {
+    const list = new PagedList(10, ['id']);
+    const pull = new PullRefreshController();
+    const owner = new Owner();
+    const fails: (() => void)[] = [];
+    const load = () =>
+      loadPage(
+        owner,
+        list,
+        () => new Promise((_resolve, reject) => fails.push(() => reject(new Error('down')))),
+        () => undefined,
+      );
+    list.append(page(30, rowsOf(10)));
+    const more = loadMorePage(list, pull, load);
+    const reload = refreshPage(list, pull, load);
+    fails[0]!();
+    fails[1]!();
+    await Promise.all([more, reload]);
+    expect(list.rows).toHaveLength(10);
+    expect(list.pageNum).toBe(1);
+    expect(list.busy).toBe(false);
+  });
+
+  it('a pull-down whose page 1 is empty empties the list', async () => {
+    const list = new PagedList(10, ['id']);
+    const pull = new PullRefreshController();
+    list.append(page(30, rowsOf(10)));
+    await refreshPage(list, pull, () =>
+      loadPage(
+        new Owner(),
+        list,
+        () => Promise.resolve(page(0, [])),
+        () => undefined,
+      ),
+    );
+    expect(list.rows).toEqual([]);
+    expect(list.hasMore).toBe(false);
   });
 
   it('a pull-up while a pull-down reloads asks for nothing but ends its indicator', async () => {
@@ -176,19 +269,26 @@ describe('the two gestures', () => {
     const pull = new PullRefreshController();
     list.append(page(30, rowsOf(10)));
     list.next();
-    let answer!: () => void;
+    let answer!: (body: unknown) => void;
     const pages: number[] = [];
-    const reload = refreshPage(list, pull, () => {
-      pages.push(list.pageNum);
-      return new Promise<void>((resolve) => (answer = resolve));
-    });
+    const reload = refreshPage(list, pull, () =>
+      loadPage(
+        new Owner(),
+        list,
+        () => {
+          pages.push(list.pageNum);
+          return new Promise((resolve) => (answer = resolve));
+        },
+        () => undefined,
+      ),
+    );
     await loadMorePage(list, pull, () => {
       pages.push(list.pageNum);
       return Promise.resolve();
     });
     expect(pages).toEqual([1]);
     expect(pull.loadState).toBe('completed');
-    answer();
+    answer(page(30, rowsOf(10)));
     await reload;
     await loadMorePage(list, pull, () => {
       pages.push(list.pageNum);
