@@ -11,7 +11,11 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 class FakeObserver {
   static live = new Set<FakeObserver>();
   static inView = false;
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+  constructor(
+    private readonly callback: (
+      entries: { isIntersecting: boolean; boundingClientRect: { width: number } }[],
+    ) => void,
+  ) {}
   observe() {
     FakeObserver.live.add(this);
     // The browser reports the current state of a newly observed element.
@@ -20,12 +24,14 @@ class FakeObserver {
   disconnect() {
     FakeObserver.live.delete(this);
   }
-  fire(isIntersecting: boolean) {
-    if (FakeObserver.live.has(this)) this.callback([{ isIntersecting }]);
+  /** `hidden`: the end is not laid out at all (its page is hidden), so it has no size. */
+  fire(isIntersecting: boolean, hidden = false) {
+    if (FakeObserver.live.has(this))
+      this.callback([{ isIntersecting, boundingClientRect: { width: hidden ? 0 : 390 } }]);
   }
-  static show(inView: boolean) {
+  static show(inView: boolean, hidden = false) {
     FakeObserver.inView = inView;
-    for (const observer of [...FakeObserver.live]) observer.fire(inView);
+    for (const observer of [...FakeObserver.live]) observer.fire(inView, hidden);
   }
 }
 
@@ -195,6 +201,11 @@ describe('load more at the end of the list', () => {
     await flush();
     rerender(view(true));
     await flush();
+    await flush();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    // Its page hidden and shown again (another tab), the end was not scrolled to: nothing.
+    act(() => FakeObserver.show(false, true));
+    act(() => FakeObserver.show(true));
     await flush();
     expect(onLoadMore).not.toHaveBeenCalled();
     fireEvent.wheel(container.querySelector('.refresh-list')!, { deltaY: 100 });

@@ -544,7 +544,9 @@ export function RefreshList({
     const observer = new IntersectionObserver(
       (entries) => {
         const initial = first;
-        first = false;
+        // An end not laid out (its page hidden) that shows later was not scrolled to: that
+        // report counts as a first one.
+        first = entries.every((entry) => entry.boundingClientRect.width === 0);
         endNear.current = entries.some((entry) => entry.isIntersecting);
         if (!endNear.current) return;
         // Only rows that came ask by themselves for the page after them: an empty list, or one
