@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { expectRoute, pullDown, signedIn, swipeToTop, swipeUp, topRoute } from './support';
 
 // Every paged list as a thumb drives it: swiped up to its end, it asks for page 2 and shows it;
@@ -357,13 +357,13 @@ for (const row of TRENDS_FAULTS) {
     await arm(page, token, news.path, news.query(1), row.fault);
     const asked = queriesTo(page, news.path);
     // A reply that never comes fails when the 30 s receive limit ends.
-    const answered = (event: 'requestfinished' | 'requestfailed') =>
-      page
-        .waitForEvent(event, { predicate: (request) => request.url().includes(news.path), timeout: 40_000 })
-        .catch(() => undefined);
-    const [failed, ended] = [answered('requestfinished'), answered('requestfailed')];
+    const ours = { predicate: (request: Request) => request.url().includes(news.path), timeout: 40_000 };
+    const answered = Promise.race([
+      page.waitForEvent('requestfinished', ours),
+      page.waitForEvent('requestfailed', ours),
+    ]).catch(() => undefined);
     await news.open(page);
-    await Promise.race([failed, ended]);
+    await answered;
     if (row.says !== null) await expect.poll(told).toHaveLength(1);
     await quietAfter(page, asked, told);
     await expect(overlay(page)).toBeHidden();
