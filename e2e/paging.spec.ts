@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import type { Fault } from '../server/testControl';
 import { expectRoute, pullDown, signedIn, swipeToTop, swipeUp, topRoute } from './support';
 
 // Every paged list as a thumb drives it: swiped up to its end, it asks for page 2 and shows it;
@@ -288,13 +289,6 @@ test('a long list builds only the rows near the screen, and still pages, scrolls
 // ---- A page that did not come, and a reload: one request and one failure text per gesture; the
 // rows stay while page 1 is on its way.
 
-type Fault =
-  | { type: 'delay'; ms: number }
-  | { type: 'hang' }
-  | { type: 'status'; status: number }
-  | { type: 'json'; body: unknown }
-  | { type: 'code'; code: number };
-
 /** Spoils the next reply to the page `query` of `path` for this account only. */
 async function arm(page: Page, token: string, path: string, query: string, fault: Fault): Promise<void> {
   const armed = await page.request.post('/__test/fault', {
@@ -325,6 +319,14 @@ async function toastsShown(page: Page): Promise<() => Promise<string[]>> {
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
+}
+
+/** A fresh account holding 25 records of the list's kind, its toasts watched from the start. */
+async function seededWatched(page: Page, list: PagedCase) {
+  const told = await toastsShown(page);
+  const { phone, token } = await signedInNoticeRead(page);
+  if (list.kind) await seed(page, phone, list.kind, 25);
+  return { told, token };
 }
 
 const FAILURE_TEXT = /^Network [eE]rror$/;
@@ -387,9 +389,7 @@ for (const list of CASES) {
     page,
   }) => {
     test.setTimeout(60_000);
-    const told = await toastsShown(page);
-    const { phone, token } = await signedInNoticeRead(page);
-    if (list.kind) await seed(page, phone, list.kind, 25);
+    const { told, token } = await seededWatched(page, list);
     await arm(page, token, list.path, list.query(1), { type: 'status', status: 500 });
     await arm(page, token, list.path, list.query(2), { type: 'status', status: 500 });
     const asked = queriesTo(page, list.path);
@@ -432,9 +432,7 @@ for (const list of CASES.filter((one) => one.pull)) {
     page,
   }) => {
     test.setTimeout(60_000);
-    const told = await toastsShown(page);
-    const { phone, token } = await signedInNoticeRead(page);
-    if (list.kind) await seed(page, phone, list.kind, 25);
+    const { told, token } = await seededWatched(page, list);
     const asked = queriesTo(page, list.path);
     const rows = list.rows(page);
     await list.open(page);

@@ -20,6 +20,36 @@ const page = (total: unknown, rows: unknown, code: number | null = 200, msg: str
 
 const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 
+/** The ways a page does not come. */
+const NOT_COMING: [string, () => Promise<unknown>][] = [
+  ['a transport failure', () => Promise.reject(new Error('down'))],
+  ['a refusal', () => Promise.resolve(page(0, [], 500, 'busy'))],
+  ['an unreadable body', () => Promise.resolve('<html>')],
+];
+
+/**
+ * A list of ten a page whose loads go through `loadPage`, recording their queries; the server
+ * answers with `server.answer`, 30 records in all until a test says otherwise.
+ */
+function servedList() {
+  const list = new PagedList(10, ['id']);
+  const pull = new PullRefreshController();
+  const owner = new Owner();
+  const asked: string[] = [];
+  const server = { answer: (): Promise<unknown> => Promise.resolve(page(30, rowsOf(10))) };
+  const load = () =>
+    loadPage(
+      owner,
+      list,
+      (query) => {
+        asked.push(query);
+        return server.answer();
+      },
+      () => undefined,
+    );
+  return { list, pull, asked, server, load };
+}
+
 let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
@@ -186,44 +216,30 @@ describe('the two gestures', () => {
     expect(pull.refreshState).toBe('completed');
   });
 
-  it.each([
-    ['a transport failure', () => Promise.reject(new Error('down'))],
-    ['a refusal', () => Promise.resolve(page(0, [], 500, 'busy'))],
-    ['an unreadable body', () => Promise.resolve('<html>')],
-  ])('a pull-down whose page 1 does not come (%s) leaves the list as it was', async (_name, spoil) => {
-    const list = new PagedList(10, ['id']);
-    const pull = new PullRefreshController();
-    const owner = new Owner();
-    const asked: string[] = [];
-    let answer: () => Promise<unknown> = () => Promise.resolve(page(30, rowsOf(10)));
-    const load = () =>
-      loadPage(
-        owner,
-        list,
-        (query) => {
-          asked.push(query);
-          return answer();
-        },
-        () => undefined,
-      );
-    await load();
-    await loadMorePage(list, pull, load);
-    answer = spoil;
-    await refreshPage(list, pull, load);
-    expect(list.rows).toHaveLength(20);
-    expect([list.pageNum, list.total]).toEqual([2, 30]);
-    expect(pull.refreshState).toBe('completed');
-    // The next pull-up goes on from the rows kept, as before the pull-down.
-    answer = () => Promise.resolve(page(30, rowsOf(10)));
-    await loadMorePage(list, pull, load);
-    expect(asked).toEqual([
-      'pageNum=1&pageSize=10',
-      'pageNum=2&pageSize=10',
-      'pageNum=1&pageSize=10',
-      'pageNum=3&pageSize=10',
-    ]);
-    expect(list.rows).toHaveLength(30);
-  });
+  it.each(NOT_COMING)(
+    'a pull-down whose page 1 does not come (%s) leaves the list as it was',
+    async (_name, spoil) => {
+      const { list, pull, asked, server, load } = servedList();
+      const served = server.answer;
+      await load();
+      await loadMorePage(list, pull, load);
+      server.answer = spoil;
+      await refreshPage(list, pull, load);
+      expect(list.rows).toHaveLength(20);
+      expect([list.pageNum, list.total]).toEqual([2, 30]);
+      expect(pull.refreshState).toBe('completed');
+      // The next pull-up goes on from the rows kept, as before the pull-down.
+      server.answer = served;
+      await loadMorePage(list, pull, load);
+      expect(asked).toEqual([
+        'pageNum=1&pageSize=10',
+        'pageNum=2&pageSize=10',
+        'pageNum=1&pageSize=10',
+        'pageNum=3&pageSize=10',
+      ]);
+      expect(list.rows).toHaveLength(30);
+    },
+  );
 
   it('a pull-down over a page still on its way keeps the rows that came, not that page', async () => {
     const list = new PagedList(10, ['id']);
@@ -315,36 +331,22 @@ describe('the two gestures', () => {
 });
 
 describe('a page that did not come', () => {
-  it.each([
-    ['a transport failure', () => Promise.reject(new Error('down'))],
-    ['a refusal', () => Promise.resolve(page(0, [], 500, 'busy'))],
-    ['an unreadable body', () => Promise.resolve('<html>')],
-  ])('%s steps the page back, so the next pull-up asks for that page again', async (_name, spoil) => {
-    const list = new PagedList(10, ['id']);
-    const pull = new PullRefreshController();
-    const owner = new Owner();
-    const asked: string[] = [];
-    let answer: (query: string) => Promise<unknown> = () => Promise.resolve(page(30, rowsOf(10)));
-    const load = () =>
-      loadPage(
-        owner,
-        list,
-        (query) => {
-          asked.push(query);
-          return answer(query);
-        },
-        () => undefined,
-      );
-    await load();
-    answer = spoil;
-    await loadMorePage(list, pull, load);
-    expect(list.pageNum).toBe(1);
-    expect(list.hasMore).toBe(true);
-    answer = () => Promise.resolve(page(30, rowsOf(10)));
-    await loadMorePage(list, pull, load);
-    expect(asked).toEqual(['pageNum=1&pageSize=10', 'pageNum=2&pageSize=10', 'pageNum=2&pageSize=10']);
-    expect(list.rows).toHaveLength(20);
-  });
+  it.each(NOT_COMING)(
+    '%s steps the page back, so the next pull-up asks for that page again',
+    async (_name, spoil) => {
+      const { list, pull, asked, server, load } = servedList();
+      const served = server.answer;
+      await load();
+      server.answer = spoil;
+      await loadMorePage(list, pull, load);
+      expect(list.pageNum).toBe(1);
+      expect(list.hasMore).toBe(true);
+      server.answer = served;
+      await loadMorePage(list, pull, load);
+      expect(asked).toEqual(['pageNum=1&pageSize=10', 'pageNum=2&pageSize=10', 'pageNum=2&pageSize=10']);
+      expect(list.rows).toHaveLength(20);
+    },
+  );
 
   it('a page 1 that never came leaves page 0, and the next pull-up asks for page 1', async () => {
     const list = new PagedList(10, ['id']);
