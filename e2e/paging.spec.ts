@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import type { Fault } from '../server/testControl';
 import { expectRoute, pullDown, signedIn, swipeToTop, swipeUp, topRoute } from './support';
 
 // Every paged list as a thumb drives it: swiped up to its end, it asks for page 2 and shows it;
@@ -284,3 +285,195 @@ test('a long list builds only the rows near the screen, and still pages, scrolls
   await expect.poll(() => asked.slice(before)[0]).toBe('pageNum=1&pageSize=10');
   await expect(cards.first()).toBeVisible();
 });
+
+// ---- A page that did not come, and a reload: one request and one failure text per gesture; the
+// rows stay while page 1 is on its way.
+
+/** Spoils the next reply to the page `query` of `path` for this account only. */
+async function arm(page: Page, token: string, path: string, query: string, fault: Fault): Promise<void> {
+  const armed = await page.request.post('/__test/fault', {
+    data: { path: `${path}?${query}`, fault, times: 1, token },
+  });
+  expect(armed.ok()).toBe(true);
+}
+
+/**
+ * Every toast that comes on screen, in order, as the page draws it. Set up before the app starts.
+ * A toast drawn over one still on screen with the same text draws nothing new: the requests
+ * count those.
+ */
+async function toastsShown(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof Element)) continue;
+          const toasts = node.matches('.adm-toast-main')
+            ? [node]
+            : Array.from(node.querySelectorAll('.adm-toast-main'));
+          for (const toast of toasts) shown.push(toast.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
+}
+
+/** A fresh account holding 25 records of the list's kind, its toasts watched from the start. */
+async function seededWatched(page: Page, list: PagedCase) {
+  const told = await toastsShown(page);
+  const { phone, token } = await signedInNoticeRead(page);
+  if (list.kind) await seed(page, phone, list.kind, 25);
+  return { told, token };
+}
+
+const FAILURE_TEXT = /^Network [eE]rror$/;
+const overlay = (page: Page) => page.getByRole('progressbar', { name: 'loading' });
+const emptyState = (page: Page) => topRoute(page).locator('.no-data-widget');
+
+/** Nothing more is asked or told for a while after a failure: the list waits for the user. */
+async function quietAfter(page: Page, asked: string[], told: () => Promise<string[]>) {
+  const [requests, toasts] = [asked.length, (await told()).length];
+  await page.waitForTimeout(1500);
+  expect(asked).toHaveLength(requests);
+  expect(await told()).toHaveLength(toasts);
+}
+
+const TRENDS_FAULTS: { name: string; fault: Fault; says: RegExp | string | null }[] = [
+  { name: 'HTTP 500', fault: { type: 'status', status: 500 }, says: FAILURE_TEXT },
+  { name: 'a reply that never comes', fault: { type: 'hang' }, says: FAILURE_TEXT },
+  { name: 'a body that is no envelope', fault: { type: 'json', body: 'x' }, says: null },
+  { name: 'a refusal', fault: { type: 'code', code: 4999 }, says: 'injected fault' },
+];
+
+for (const row of TRENDS_FAULTS) {
+  test(`the Trends tab's news, ${row.name}: asked once, told at most once, asked again by a pull-down`, async ({
+    page,
+  }) => {
+    test.setTimeout(row.fault.type === 'hang' ? 90_000 : 30_000);
+    const told = await toastsShown(page);
+    const { token } = await signedInNoticeRead(page);
+    const news = CASES.find((list) => list.name === 'market news')!;
+    await arm(page, token, news.path, news.query(1), row.fault);
+    const asked = queriesTo(page, news.path);
+    // A reply that never comes fails when the 30 s receive limit ends.
+    const ours = { predicate: (request: Request) => request.url().includes(news.path), timeout: 40_000 };
+    const answered = Promise.race([
+      page.waitForEvent('requestfinished', ours),
+      page.waitForEvent('requestfailed', ours),
+    ]).catch(() => undefined);
+    await news.open(page);
+    await answered;
+    if (row.says !== null) await expect.poll(told).toHaveLength(1);
+    await quietAfter(page, asked, told);
+    await expect(overlay(page)).toBeHidden();
+    expect(asked).toEqual([news.query(1)]);
+    const toasts = await told();
+    if (row.says === null) expect(toasts).toEqual([]);
+    else {
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).toMatch(row.says);
+    }
+    await expect(news.rows(page)).toHaveCount(0);
+
+    await pullDown(page, news.list(page));
+    await expect(news.rows(page)).toHaveCount(news.pageSize);
+    expect(asked.slice(0, 2)).toEqual([news.query(1), news.query(1)]);
+  });
+}
+
+for (const list of CASES) {
+  test(`${list.name}: a page 1 and a page 2 that fail are each asked once and told once, then again when the user asks`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const { told, token } = await seededWatched(page, list);
+    await arm(page, token, list.path, list.query(1), { type: 'status', status: 500 });
+    await arm(page, token, list.path, list.query(2), { type: 'status', status: 500 });
+    const asked = queriesTo(page, list.path);
+    const rows = list.rows(page);
+    await list.open(page);
+    await expect.poll(told).toHaveLength(1);
+    await quietAfter(page, asked, told);
+    expect(asked).toEqual([list.query(1)]);
+
+    // The user asks again: a pull-down, or at the end of the list without one.
+    if (list.pull) await pullDown(page, list.list(page));
+    else await swipeUp(page, list.list(page));
+    await expect(rows.nth(list.pageSize - 1)).toBeVisible();
+    expect(asked.slice(0, 2)).toEqual([list.query(1), list.query(1)]);
+
+    // Page 2: asked for by the list itself (a page too short to fill the screen) or by one swipe
+    // to the end; either way once, with one failure text, the rows as they were.
+    const page2 = () => asked.filter((query) => query === list.query(2)).length;
+    await expect(async () => {
+      if (page2() === 0) await swipeUp(page, list.list(page));
+      expect(page2()).toBeGreaterThan(0);
+    }).toPass({ timeout: 20_000 });
+    await expect.poll(told).toHaveLength(2);
+    await quietAfter(page, asked, told);
+    expect(page2()).toBe(1);
+    expect((await told()).every((text) => FAILURE_TEXT.test(text))).toBe(true);
+    await expect(rows).toHaveCount(list.pageSize);
+
+    // The next swipe asks for it again, and it comes.
+    await expect(async () => {
+      await swipeUp(page, list.list(page));
+      await expect(rows).not.toHaveCount(list.pageSize, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    expect(asked.slice(0, 4)).toEqual([list.query(1), list.query(1), list.query(2), list.query(2)]);
+  });
+}
+
+for (const list of CASES.filter((one) => one.pull)) {
+  test(`${list.name}: a pull-down keeps the rows while page 1 is slow; a failed one leaves them, an empty one empties the list`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const { told, token } = await seededWatched(page, list);
+    const asked = queriesTo(page, list.path);
+    const rows = list.rows(page);
+    await list.open(page);
+    await expect(rows.nth(list.pageSize - 1)).toBeVisible();
+    await page.waitForTimeout(500);
+    const shown = await rows.count();
+
+    // Page 1 answers after 3.5 s: the rows stay all the while, never the empty state.
+    await arm(page, token, list.path, list.query(1), { type: 'delay', ms: 3500 });
+    let before = asked.length;
+    await pullDown(page, list.list(page));
+    await expect.poll(() => asked.slice(before)).toEqual([list.query(1)]);
+    for (let i = 0; i < 3; i++) {
+      expect(await rows.count()).toBe(shown);
+      expect(await emptyState(page).count()).toBe(0);
+      await page.waitForTimeout(700);
+    }
+    await expect(overlay(page)).toBeHidden({ timeout: 10_000 });
+    await expect(rows.nth(list.pageSize - 1)).toBeVisible();
+    await expect(emptyState(page)).toHaveCount(0);
+
+    // Page 1 fails: one request, one failure text, the rows as they were.
+    await page.waitForTimeout(500);
+    const kept = await rows.count();
+    const toasts = (await told()).length;
+    await arm(page, token, list.path, list.query(1), { type: 'status', status: 500 });
+    before = asked.length;
+    await pullDown(page, list.list(page));
+    await expect.poll(told).toHaveLength(toasts + 1);
+    await quietAfter(page, asked, told);
+    expect(asked.slice(before)).toEqual([list.query(1)]);
+    await expect(rows).toHaveCount(kept);
+
+    // An empty page 1: only now the list is empty (with its empty state where it has one).
+    await arm(page, token, list.path, list.query(1), {
+      type: 'json',
+      body: { code: 200, msg: null, total: 0, rows: [] },
+    });
+    await pullDown(page, list.list(page));
+    await expect(rows).toHaveCount(0);
+    if (list.kind && list.kind !== 'notices' && list.kind !== 'tradeLogs')
+      await expect(emptyState(page)).toContainText('No more data');
+  });
+}

@@ -11,7 +11,11 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 class FakeObserver {
   static live = new Set<FakeObserver>();
   static inView = false;
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+  constructor(
+    private readonly callback: (
+      entries: { isIntersecting: boolean; boundingClientRect: { width: number } }[],
+    ) => void,
+  ) {}
   observe() {
     FakeObserver.live.add(this);
     // The browser reports the current state of a newly observed element.
@@ -20,12 +24,14 @@ class FakeObserver {
   disconnect() {
     FakeObserver.live.delete(this);
   }
-  fire(isIntersecting: boolean) {
-    if (FakeObserver.live.has(this)) this.callback([{ isIntersecting }]);
+  /** `hidden`: the end is not laid out at all (its page is hidden), so it has no size. */
+  fire(isIntersecting: boolean, hidden = false) {
+    if (FakeObserver.live.has(this))
+      this.callback([{ isIntersecting, boundingClientRect: { width: hidden ? 0 : 390 } }]);
   }
-  static show(inView: boolean) {
+  static show(inView: boolean, hidden = false) {
     FakeObserver.inView = inView;
-    for (const observer of [...FakeObserver.live]) observer.fire(inView);
+    for (const observer of [...FakeObserver.live]) observer.fire(inView, hidden);
   }
 }
 
@@ -140,12 +146,16 @@ describe('load more at the end of the list', () => {
   it('pulling up or wheeling on at the end asks again', async () => {
     FakeObserver.inView = true;
     const onLoadMore = vi.fn(() => Promise.resolve());
-    const { container } = render(
-      <RefreshList itemCount={1} onLoadMore={onLoadMore} hasMore>
-        {rows(1)}
-      </RefreshList>,
+    const view = (count: number) => (
+      <RefreshList itemCount={count} onLoadMore={onLoadMore} hasMore>
+        {rows(count)}
+      </RefreshList>
     );
-    // The short list asked for the next page by itself; that brought nothing.
+    const { container, rerender } = render(view(0));
+    await flush();
+    rerender(view(1));
+    // Page 1 came, too short to fill the screen: the list asked for the next page by itself;
+    // that brought nothing.
     await flush();
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
@@ -175,6 +185,79 @@ describe('load more at the end of the list', () => {
     fireEvent.wheel(list, { deltaY: 100 });
     await flush();
     expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('a page that did not come, whoever asked for it, is asked for again only by the user', async () => {
+    FakeObserver.inView = true;
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    // The two cards of a tab, the second holding the paged rows; its page 1 fails, so the list
+    // has a page to ask for but no rows came.
+    const view = (hasMore: boolean) => (
+      <RefreshList itemCount={2} onLoadMore={onLoadMore} hasMore={hasMore}>
+        {rows(2)}
+      </RefreshList>
+    );
+    const { container, rerender } = render(view(false));
+    await flush();
+    rerender(view(true));
+    await flush();
+    await flush();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    // Its page hidden and shown again (another tab), the end was not scrolled to: nothing.
+    act(() => FakeObserver.show(false, true));
+    act(() => FakeObserver.show(true));
+    await flush();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent.wheel(container.querySelector('.refresh-list')!, { deltaY: 100 });
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('one gesture asks once: a page that fails at once is not asked for again by the same finger or wheel', async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { container } = render(
+      <RefreshList itemCount={10} onLoadMore={onLoadMore} hasMore>
+        {rows(10)}
+      </RefreshList>,
+    );
+    await flush();
+    const list = container.querySelector('.refresh-list')!;
+    // The finger brings the end into view, which asks; the page fails at once, and the finger
+    // goes on up past the pull-up distance.
+    fireEvent.touchStart(list, { touches: [{ clientY: 600 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 580 }] });
+    act(() => FakeObserver.show(true));
+    await flush();
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    fireEvent.touchMove(list, { touches: [{ clientY: 500 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // A new swipe asks again, once.
+    fireEvent.touchStart(list, { touches: [{ clientY: 600 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 500 }] });
+    await flush();
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+
+    // Wheel turns close together are one gesture; a turn after a pause is another.
+    const wheel = (timeStamp: number) => {
+      const event = new WheelEvent('wheel', { deltaY: 100, bubbles: true });
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      fireEvent(list, event);
+    };
+    wheel(10_000);
+    await flush();
+    wheel(10_050);
+    await flush();
+    wheel(10_100);
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+    wheel(11_000);
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(4);
   });
 
   it('without onLoadMore there is no end marker and no observer', () => {

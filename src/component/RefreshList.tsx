@@ -21,7 +21,9 @@ import './RefreshList.css';
  * The scrolling body of every paged list.
  *
  *   <RefreshList
- *     itemCount={rows.length}       rows shown; 0 shows the empty state once `loaded`
+ *     itemCount={rows.length}       rows shown; 0 shows the empty state once `loaded`; with
+ *                                   children that hold the paged rows, count those too: a count
+ *                                   that grows tells the list that a page came
  *     loaded={c.isLoaded}           the first answer (or failure) has come; before it an empty
  *                                   list shows nothing at all
  *     onRefresh={() => c.pull()}    optional: pull-down, water-drop header; ends when it resolves
@@ -92,6 +94,8 @@ function refreshHeader(status: PullStatus) {
 }
 
 const PULL_UP_DISTANCE = 30;
+/** Wheel turns closer together than this, in ms, are one gesture. */
+const WHEEL_GESTURE_GAP = 400;
 /**
  * The pull-down header's height and the pull that refreshes, in px: the library's own defaults,
  * given here so that it does not measure them with a forced layout at every render.
@@ -500,15 +504,23 @@ export function RefreshList({
   // measure whether the list stands at its very end (a measure that costs a layout).
   const endNear = useRef(typeof IntersectionObserver === 'undefined');
   const countRef = useRef(itemCount);
+  // The row count the list must grow past before it asks for a page by itself: the count when a
+  // page was last asked for, or when the list was built. A page that did not come (a failure,
+  // whoever asked for it) brings no rows, so only the user asks for it again. A list grown
+  // shorter had its rows replaced (page 1 of a reload) or emptied: what it holds came since.
+  const grownFrom = useRef(itemCount);
+  if (itemCount < countRef.current) grownFrom.current = 0;
   countRef.current = itemCount;
-  // The row count when the last load began: a load that brought no rows is not repeated by itself.
-  const countAtLoad = useRef<number | null>(null);
+  // The gesture under way (a finger on the list, a run of wheel turns) has asked for a page: it
+  // asks for no other, even when that one fails at once.
+  const gestureAsked = useRef(false);
 
   const loadMore = useCallback(() => {
     const load = onLoadMoreRef.current;
     if (!load || loadingRef.current || refreshingRef.current || hasMoreRef.current === false) return;
     loadingRef.current = true;
-    countAtLoad.current = countRef.current;
+    grownFrom.current = countRef.current;
+    gestureAsked.current = true;
     setLoading(true);
     void load()
       .catch(() => undefined)
@@ -521,7 +533,7 @@ export function RefreshList({
   // The end of the list coming into view asks for more. The observer is set up afresh whenever
   // rows arrive or a load ends, and its first report tells where the end lies after layout: a
   // page too short to fill the screen asks for the next one, while a load that brought nothing
-  // (a failure) waits until the user scrolls on at the end.
+  // (a failure) waits until the user comes back to the end or pulls on at it.
   const canLoad = onLoadMore !== undefined;
   useEffect(() => {
     const sentinel = sentinelRef.current;
@@ -532,11 +544,14 @@ export function RefreshList({
     const observer = new IntersectionObserver(
       (entries) => {
         const initial = first;
-        first = false;
+        // An end not laid out (its page hidden) that shows later was not scrolled to: that
+        // report counts as a first one.
+        first = entries.every((entry) => entry.boundingClientRect.width === 0);
         endNear.current = entries.some((entry) => entry.isIntersecting);
         if (!endNear.current) return;
-        // An empty list has no page to follow: after a failure only the user asks again.
-        if (initial && (countRef.current === 0 || countAtLoad.current === countRef.current)) return;
+        // Only rows that came ask by themselves for the page after them: an empty list, or one
+        // whose last page did not come, waits for the user.
+        if (initial && countRef.current <= grownFrom.current) return;
         loadMore();
       },
       // The viewport, clipped by whichever box scrolls the list.
@@ -568,17 +583,21 @@ export function RefreshList({
     let touchStart: number | null = null;
     const onTouchStart = (event: TouchEvent) => {
       touchStart = event.touches[0]?.clientY ?? null;
+      gestureAsked.current = false;
     };
     const onTouchMove = (event: TouchEvent) => {
       const y = event.touches[0]?.clientY;
-      if (touchStart === null || y === undefined) return;
+      if (touchStart === null || y === undefined || gestureAsked.current) return;
       if (touchStart - y > PULL_UP_DISTANCE && endNear.current && atBottom(element)) {
         touchStart = null;
         loadMore();
       }
     };
+    let lastWheel = -Infinity;
     const onWheel = (event: WheelEvent) => {
-      if (event.deltaY > 0 && endNear.current && atBottom(element)) loadMore();
+      if (event.timeStamp - lastWheel > WHEEL_GESTURE_GAP) gestureAsked.current = false;
+      lastWheel = event.timeStamp;
+      if (event.deltaY > 0 && !gestureAsked.current && endNear.current && atBottom(element)) loadMore();
     };
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: true });

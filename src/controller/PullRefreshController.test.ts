@@ -20,6 +20,36 @@ const page = (total: unknown, rows: unknown, code: number | null = 200, msg: str
 
 const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 
+/** The ways a page does not come. */
+const NOT_COMING: [string, () => Promise<unknown>][] = [
+  ['a transport failure', () => Promise.reject(new Error('down'))],
+  ['a refusal', () => Promise.resolve(page(0, [], 500, 'busy'))],
+  ['an unreadable body', () => Promise.resolve('<html>')],
+];
+
+/**
+ * A list of ten a page whose loads go through `loadPage`, recording their queries; the server
+ * answers with `server.answer`, 30 records in all until a test says otherwise.
+ */
+function servedList() {
+  const list = new PagedList(10, ['id']);
+  const pull = new PullRefreshController();
+  const owner = new Owner();
+  const asked: string[] = [];
+  const server = { answer: (): Promise<unknown> => Promise.resolve(page(30, rowsOf(10))) };
+  const load = () =>
+    loadPage(
+      owner,
+      list,
+      (query) => {
+        asked.push(query);
+        return server.answer();
+      },
+      () => undefined,
+    );
+  return { list, pull, asked, server, load };
+}
+
 let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
@@ -156,19 +186,98 @@ describe('loadPage', () => {
 });
 
 describe('the two gestures', () => {
-  it('pull-down empties the list before loading page 1, then ends the refresh', async () => {
+  it('pull-down keeps the rows while page 1 is on its way; its rows replace them, then the refresh ends', async () => {
     const list = new PagedList(10, ['id']);
     const pull = new PullRefreshController();
-    list.append(page(30, [{ id: 1 }]));
+    list.append(page(30, rowsOf(10)));
     list.next();
-    list.next();
+    list.append(page(30, rowsOf(10)));
     const seen: [number, number][] = [];
-    await refreshPage(list, pull, () => {
-      seen.push([list.rows.length, list.pageNum]);
-      return Promise.resolve();
-    });
-    expect(seen).toEqual([[0, 1]]);
+    let answer!: (body: unknown) => void;
+    const reload = refreshPage(list, pull, () =>
+      loadPage(
+        new Owner(),
+        list,
+        (query) => {
+          seen.push([list.rows.length, list.pageNum]);
+          expect(query).toBe('pageNum=1&pageSize=10');
+          return new Promise((resolve) => (answer = resolve));
+        },
+        () => undefined,
+      ),
+    );
+    expect(seen).toEqual([[20, 1]]);
+    expect(list.rows).toHaveLength(20);
+    expect(pull.refreshState).toBe('idle');
+    answer(page(12, [{ id: 'new' }]));
+    await reload;
+    expect(list.rows).toEqual([{ id: 'new' }]);
+    expect(list.total).toBe(12);
     expect(pull.refreshState).toBe('completed');
+  });
+
+  it.each(NOT_COMING)(
+    'a pull-down whose page 1 does not come (%s) leaves the list as it was',
+    async (_name, spoil) => {
+      const { list, pull, asked, server, load } = servedList();
+      const served = server.answer;
+      await load();
+      await loadMorePage(list, pull, load);
+      server.answer = spoil;
+      await refreshPage(list, pull, load);
+      expect(list.rows).toHaveLength(20);
+      expect([list.pageNum, list.total]).toEqual([2, 30]);
+      expect(pull.refreshState).toBe('completed');
+      // The next pull-up goes on from the rows kept, as before the pull-down.
+      server.answer = served;
+      await loadMorePage(list, pull, load);
+      expect(asked).toEqual([
+        'pageNum=1&pageSize=10',
+        'pageNum=2&pageSize=10',
+        'pageNum=1&pageSize=10',
+        'pageNum=3&pageSize=10',
+      ]);
+      expect(list.rows).toHaveLength(30);
+    },
+  );
+
+  it('a pull-down over a page still on its way keeps the rows that came, not that page', async () => {
+    const list = new PagedList(10, ['id']);
+    const pull = new PullRefreshController();
+    const owner = new Owner();
+    const fails: (() => void)[] = [];
+    const load = () =>
+      loadPage(
+        owner,
+        list,
+        () => new Promise((_resolve, reject) => fails.push(() => reject(new Error('down')))),
+        () => undefined,
+      );
+    list.append(page(30, rowsOf(10)));
+    const more = loadMorePage(list, pull, load);
+    const reload = refreshPage(list, pull, load);
+    fails[0]!();
+    fails[1]!();
+    await Promise.all([more, reload]);
+    expect(list.rows).toHaveLength(10);
+    expect(list.pageNum).toBe(1);
+    expect(list.busy).toBe(false);
+  });
+
+  it('a pull-down whose page 1 is empty empties the list', async () => {
+    const list = new PagedList(10, ['id']);
+    const pull = new PullRefreshController();
+    list.append(page(30, rowsOf(10)));
+    await refreshPage(list, pull, () =>
+      loadPage(
+        new Owner(),
+        list,
+        () => Promise.resolve(page(0, [])),
+        () => undefined,
+      ),
+    );
+    expect(list.rows).toEqual([]);
+    expect(list.hasMore).toBe(false);
   });
 
   it('a pull-up while a pull-down reloads asks for nothing but ends its indicator', async () => {
@@ -176,19 +285,26 @@ describe('the two gestures', () => {
     const pull = new PullRefreshController();
     list.append(page(30, rowsOf(10)));
     list.next();
-    let answer!: () => void;
+    let answer!: (body: unknown) => void;
     const pages: number[] = [];
-    const reload = refreshPage(list, pull, () => {
-      pages.push(list.pageNum);
-      return new Promise<void>((resolve) => (answer = resolve));
-    });
+    const reload = refreshPage(list, pull, () =>
+      loadPage(
+        new Owner(),
+        list,
+        () => {
+          pages.push(list.pageNum);
+          return new Promise((resolve) => (answer = resolve));
+        },
+        () => undefined,
+      ),
+    );
     await loadMorePage(list, pull, () => {
       pages.push(list.pageNum);
       return Promise.resolve();
     });
     expect(pages).toEqual([1]);
     expect(pull.loadState).toBe('completed');
-    answer();
+    answer(page(30, rowsOf(10)));
     await reload;
     await loadMorePage(list, pull, () => {
       pages.push(list.pageNum);
@@ -215,36 +331,22 @@ describe('the two gestures', () => {
 });
 
 describe('a page that did not come', () => {
-  it.each([
-    ['a transport failure', () => Promise.reject(new Error('down'))],
-    ['a refusal', () => Promise.resolve(page(0, [], 500, 'busy'))],
-    ['an unreadable body', () => Promise.resolve('<html>')],
-  ])('%s steps the page back, so the next pull-up asks for that page again', async (_name, spoil) => {
-    const list = new PagedList(10, ['id']);
-    const pull = new PullRefreshController();
-    const owner = new Owner();
-    const asked: string[] = [];
-    let answer: (query: string) => Promise<unknown> = () => Promise.resolve(page(30, rowsOf(10)));
-    const load = () =>
-      loadPage(
-        owner,
-        list,
-        (query) => {
-          asked.push(query);
-          return answer(query);
-        },
-        () => undefined,
-      );
-    await load();
-    answer = spoil;
-    await loadMorePage(list, pull, load);
-    expect(list.pageNum).toBe(1);
-    expect(list.hasMore).toBe(true);
-    answer = () => Promise.resolve(page(30, rowsOf(10)));
-    await loadMorePage(list, pull, load);
-    expect(asked).toEqual(['pageNum=1&pageSize=10', 'pageNum=2&pageSize=10', 'pageNum=2&pageSize=10']);
-    expect(list.rows).toHaveLength(20);
-  });
+  it.each(NOT_COMING)(
+    '%s steps the page back, so the next pull-up asks for that page again',
+    async (_name, spoil) => {
+      const { list, pull, asked, server, load } = servedList();
+      const served = server.answer;
+      await load();
+      server.answer = spoil;
+      await loadMorePage(list, pull, load);
+      expect(list.pageNum).toBe(1);
+      expect(list.hasMore).toBe(true);
+      server.answer = served;
+      await loadMorePage(list, pull, load);
+      expect(asked).toEqual(['pageNum=1&pageSize=10', 'pageNum=2&pageSize=10', 'pageNum=2&pageSize=10']);
+      expect(list.rows).toHaveLength(20);
+    },
+  );
 
   it('a page 1 that never came leaves page 0, and the next pull-up asks for page 1', async () => {
     const list = new PagedList(10, ['id']);

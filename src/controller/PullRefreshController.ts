@@ -10,6 +10,8 @@ import { toastMsg } from './serverReply';
  *     .reset()                       empties rows, back to page 1 (a reply still on its way is
  *                                    dropped); the caller then loads page 1, and the list is busy
  *                                    until that answers
+ *     .reload()                      as reset, but the rows stay until page 1 answers: its rows
+ *                                    replace them; when it does not come, the list is as it was
  *     .next()                        true and pageNum + 1 while pageNum * pageSize < total
  *     .append(body, keys?)           reads the top-level `total` and `rows` of a reply body,
  *                                    each row reduced to `keys` in that order (null where missing)
@@ -21,7 +23,7 @@ import { toastMsg } from './serverReply';
  *                                    no rows steps `pageNum` back, so the next pull-up asks for it
  *                                    again; a reply that arrives after `owner` closed or after a
  *                                    reset changes nothing
- *   refreshPage(list, pull, load)    pull-down: reset, load page 1, end the refresh indicator
+ *   refreshPage(list, pull, load)    pull-down: reload, load page 1, end the refresh indicator
  *   loadMorePage(list, pull, load)   pull-up: the next page while there is one and no page is on
  *                                    its way (a reset's page 1 included), then end the load
  *                                    indicator as complete
@@ -40,10 +42,12 @@ export class PagedList {
   pageNum = 1;
   total = 0;
   rows: JsonMap[] = [];
-  /** Bumped by `reset`, so that a reply to a request sent before it is dropped. */
+  /** Bumped by `reset` and `reload`, so that a reply to a request sent before it is dropped. */
   generation = 0;
   /** The request on its way for these rows (or the reset's page 1 still to go out). */
   private inFlight: object | null = null;
+  /** While a reload's page 1 is on its way: the page and total of the rows still shown. */
+  private kept: { pageNum: number; total: number } | null = null;
 
   constructor(
     readonly pageSize: number,
@@ -68,7 +72,10 @@ export class PagedList {
   }
 
   settled(token: object = AFTER_RESET): void {
-    if (this.inFlight === token) this.inFlight = null;
+    if (this.inFlight !== token) return;
+    this.inFlight = null;
+    // A reload that asked for nothing: the rows kept stay the list.
+    if (token === AFTER_RESET) this.putBack();
   }
 
   /** The query of the page `pageNum`. */
@@ -78,9 +85,47 @@ export class PagedList {
 
   reset(): void {
     this.rows = [];
+    this.kept = null;
+    this.restart();
+  }
+
+  /** A pull-down: the list is not shown empty while page 1 is on its way. */
+  reload(): void {
+    // A page on its way is not among the rows kept; a reload already waiting keeps what it kept.
+    this.kept ??= { pageNum: this.busy ? this.pageNum - 1 : this.pageNum, total: this.total };
+    this.restart();
+  }
+
+  private restart(): void {
     this.pageNum = 1;
     this.generation++;
     this.inFlight = AFTER_RESET;
+  }
+
+  /** The rows of a page that came; a reload's page 1 replaces the rows kept. */
+  land(body: unknown): void {
+    if (this.kept) {
+      this.rows = [];
+      this.kept = null;
+    }
+    this.append(body);
+  }
+
+  /**
+   * Page `page` did not come: a reload leaves the list as it was; otherwise the next pull-up
+   * asks for that page again.
+   */
+  missed(page: number): void {
+    if (!this.putBack() && this.pageNum === page) this.pageNum = page - 1;
+  }
+
+  /** Ends a reload that brought nothing: the rows kept are the list again, as they were. */
+  private putBack(): boolean {
+    if (!this.kept) return false;
+    this.pageNum = this.kept.pageNum;
+    this.total = this.kept.total;
+    this.kept = null;
+    return true;
   }
 
   /** Moves on to the next page when there is one. */
@@ -138,7 +183,7 @@ export async function loadPage(
   const page = list.pageNum;
   // A page that never came is asked for again by the next pull-up.
   const stepBack = () => {
-    if (generation === list.generation && list.pageNum === page) list.pageNum = page - 1;
+    if (generation === list.generation) list.missed(page);
   };
   const token = list.sent();
   let body: unknown;
@@ -163,7 +208,7 @@ export async function loadPage(
     toastMsg(reply);
     return 'refused';
   }
-  list.append(body);
+  list.land(body);
   return 'ok';
 }
 
@@ -172,7 +217,7 @@ export async function refreshPage(
   pull: PullRefreshController,
   load: () => Promise<unknown>,
 ): Promise<void> {
-  list.reset();
+  list.reload();
   try {
     await load();
   } finally {

@@ -88,13 +88,13 @@ describe('start-up and news pages', () => {
     expect(c.pullRefreshController.loadState).toBe('completed');
   });
 
-  it('the refresh starts again at page 1 with an empty list, from page 4', async () => {
+  it('the refresh starts again at page 1 from page 4, the news shown staying until it answers', async () => {
     newsServer(20);
     const c = await openMarket();
     for (let i = 0; i < 3; i++) await c.pullDownRefreshPageFunc();
     expect(c.pageNum).toBe(4);
     const refresh = c.pullUpRefreshPageFunc();
-    expect(c.newsList).toEqual([]);
+    expect(c.newsList).toHaveLength(20);
     await refresh;
     expect(pagesAsked().at(-1)).toBe('type=news&pageNum=1&pageSize=5');
     expect(c.newsList.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);

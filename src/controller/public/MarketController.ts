@@ -144,7 +144,7 @@ export class MarketController extends Controller {
     this.update();
   }
 
-  /** The list's pull-down: page 1 again, into an emptied list. */
+  /** The list's pull-down: page 1 again; the news shown stays until it answers. */
   async pullUpRefreshPageFunc(): Promise<void> {
     await refreshPage(this.news, this.pullRefreshController, () => this.getNewDataFunc());
     this.update();

@@ -64,14 +64,14 @@ describe('paging', () => {
     expect(c.pullRefreshController.loadCount).toBe(2);
   });
 
-  it('a pull-down after three pages empties the list at once and reloads page 1 only', async () => {
+  it('a pull-down after three pages reloads page 1 only; the notices stay until it answers', async () => {
     noticesOf(25);
     const c = await notices();
     await c.pullDownRefreshPageFunc();
     await c.pullDownRefreshPageFunc();
     expect(c.noticeList).toHaveLength(25);
     const reload = c.pullUpRefreshPageFunc();
-    expect(c.noticeList).toEqual([]);
+    expect(c.noticeList).toHaveLength(25);
     await reload;
     expect(pagesAsked().slice(3)).toEqual(['pageNum=1&pageSize=10']);
     expect(c.noticeList).toHaveLength(10);

@@ -52,7 +52,6 @@ export class SystemNoticeController extends Controller {
   }
 
   async getNoticeFunc(): Promise<void> {
-    const before = this.paged.rows.length;
     const outcome = await loadPage(
       this,
       this.paged,
@@ -61,18 +60,17 @@ export class SystemNoticeController extends Controller {
     );
     if (outcome === 'dropped') return;
     if (outcome === 'ok') {
-      for (const record of this.paged.rows.slice(before)) {
+      // Every row, not only the new ones: page 1 of a reload replaces the rows (a text stays as it is).
+      for (const record of this.paged.rows) {
         for (const key of LINK_KEYS) record[key] = asText(record[key]);
       }
     }
     this.update();
   }
 
-  /** Pull-down: empties the list at once, then reloads page 1. */
+  /** Pull-down: page 1 again; the notices shown stay until it answers. */
   async pullUpRefreshPageFunc(): Promise<void> {
-    const reload = refreshPage(this.paged, this.pullRefreshController, () => this.getNoticeFunc());
-    this.update();
-    await reload;
+    await refreshPage(this.paged, this.pullRefreshController, () => this.getNoticeFunc());
     this.update();
   }
 

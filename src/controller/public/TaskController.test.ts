@@ -142,20 +142,19 @@ describe('log paging', () => {
     expect(c.pullRefreshController.loadCount).toBe(3);
   });
 
-  it('a reload empties the list, asks for page 1 and completes the refresh, also when it fails', async () => {
+  it('a reload asks for page 1 and completes the refresh; when it fails, the log is as it was', async () => {
     serveLog(Array.from({ length: 10 }, (_, i) => logRow(i + 1)));
     const c = await openTrade();
     await c.pullDownRefreshPageFunc();
     expect(c.pageNum).toBe(2);
     server.on(LOG, transportFailure);
     await c.pullUpRefreshPageFunc();
-    // Not even page 1 came: the next pull-up asks for it.
-    expect(c.pageNum).toBe(0);
-    expect(c.taskOrderList).toEqual([]);
+    expect(c.pageNum).toBe(2);
+    expect(c.taskOrderList).toHaveLength(10);
     expect(c.pullRefreshController.refreshCount).toBe(1);
     expect(fake.calls.toasts).toEqual(['taskControllerNetworkErr']);
     serveLog(Array.from({ length: 10 }, (_, i) => logRow(i + 1)));
-    await c.pullDownRefreshPageFunc();
+    await c.pullUpRefreshPageFunc();
     expect(c.pageNum).toBe(1);
     expect(c.taskOrderList).toHaveLength(8);
   });

@@ -62,12 +62,9 @@ export abstract class CapitalRecordBase extends Controller {
     this.update();
   }
 
-  /** Pull-down: back to page 1. */
+  /** Pull-down: back to page 1; the records shown stay until it answers. */
   protected async reloadRecords(): Promise<void> {
-    const reload = refreshPage(this.paged, this.pullRefreshController, () => this.loadList());
-    // The list is empty at once, before the request goes out.
-    this.update();
-    await reload;
+    await refreshPage(this.paged, this.pullRefreshController, () => this.loadList());
     this.update();
   }
 

@@ -199,7 +199,7 @@ describe.each(SCREENS)('$name paging', (screen) => {
     expect(c.pullRefreshController.loadCount).toBe(2);
   });
 
-  it('a pull-down after three pages empties the list at once and reloads page 1 only', async () => {
+  it('a pull-down after three pages reloads page 1 only; the records stay until it answers', async () => {
     server.on(screen.path, (sent: { path: string }) => {
       const n = Number(/pageNum=(\d+)/.exec(sent.path)![1]);
       return page(30, rowsOf(10, (n - 1) * 10 + 1));
@@ -209,10 +209,11 @@ describe.each(SCREENS)('$name paging', (screen) => {
     await screen.more(c);
     expect(screen.rows(c)).toHaveLength(30);
     const reload = screen.reload(c);
-    expect(screen.rows(c)).toEqual([]);
+    expect(screen.rows(c)).toHaveLength(30);
     expect(c.pageNum).toBe(1);
     await reload;
     expect(screen.rows(c)).toHaveLength(10);
+    expect(screen.rows(c)[0]!.id).toBe(1);
     expect(queries(screen.path).slice(3)).toEqual(['pageNum=1&pageSize=10']);
     expect(c.pullRefreshController.refreshState).toBe('completed');
   });

@@ -23,8 +23,9 @@ export function MarketView() {
   return (
     <div className="market-page" style={{ background: localStyle.backgroundColor }}>
       <AppbarWidget />
+      {/* The two cards; the news rows in the second count too, so that the list sees pages come. */}
       <RefreshList
-        itemCount={2}
+        itemCount={2 + c.newsList.length}
         onRefresh={() => c.pullUpRefreshPageFunc()}
         onLoadMore={() => c.pullDownRefreshPageFunc()}
         hasMore={c.news.hasMore}
