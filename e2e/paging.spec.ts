@@ -477,3 +477,27 @@ for (const list of CASES.filter((one) => one.pull)) {
       await expect(emptyState(page)).toContainText('No more data');
   });
 }
+
+const FIRST_VISITS = [
+  'income records',
+  'team commissions',
+  'deposit records',
+  'withdrawal records',
+  'system notices',
+];
+
+for (const list of CASES.filter((one) => FIRST_VISITS.includes(one.name))) {
+  test(`${list.name}: opened while page 1 is slow, the list never says it is empty before its rows come`, async ({
+    page,
+  }) => {
+    const { token } = await seededWatched(page, list);
+    await arm(page, token, list.path, list.query(1), { type: 'delay', ms: 3500 });
+    await list.open(page);
+    for (let i = 0; i < 4; i++) {
+      expect(await emptyState(page).count()).toBe(0);
+      await page.waitForTimeout(700);
+    }
+    await expect(list.rows(page).nth(list.pageSize - 1)).toBeVisible({ timeout: 10_000 });
+    await expect(emptyState(page)).toHaveCount(0);
+  });
+}

@@ -41,9 +41,19 @@ export class CapitalPersonalController extends CapitalCurrencyRecordBase {
     return ApiInterface.postPersonalIncomeList(LIST_BODY, query);
   }
 
-  /** The empty state waits for the type table, not for the pages. */
+  /** The type table and the first page have answered. */
+  private typesAnswered = false;
+  private pageAnswered = false;
+
+  /**
+   * The empty state waits for the type table and for the first page: an empty list before page 1
+   * has answered is not known to be empty.
+   */
   getCapitalPersonalListFunc(): Promise<void> {
-    return this.loadRecords(false);
+    return this.loadRecords(() => {
+      this.pageAnswered = true;
+      this.isLoaded = this.typesAnswered;
+    });
   }
 
   /** Loaded once per visit; a language change while the screen is open keeps these titles. */
@@ -60,7 +70,8 @@ export class CapitalPersonalController extends CapitalCurrencyRecordBase {
         }
       } else toastMsg(outcome);
     }
-    this.isLoaded = true;
+    this.typesAnswered = true;
+    this.isLoaded = this.pageAnswered;
     this.update();
   }
 

@@ -49,8 +49,12 @@ export abstract class CapitalRecordBase extends Controller {
   /** The screen's own loader of page `pageNum`. */
   protected abstract loadList(): Promise<void>;
 
-  /** Loads page `pageNum` and appends its records; `marksLoaded` once it has answered. */
-  protected async loadRecords(marksLoaded = true): Promise<void> {
+  /** Loads page `pageNum` and appends its records; `answered` runs once it has answered. */
+  protected async loadRecords(
+    answered: () => void = () => {
+      this.isLoaded = true;
+    },
+  ): Promise<void> {
     const outcome = await loadPage(
       this,
       this.paged,
@@ -58,7 +62,7 @@ export abstract class CapitalRecordBase extends Controller {
       collectionNetworkErrorTips,
     );
     if (outcome === 'dropped') return;
-    if (marksLoaded) this.isLoaded = true;
+    answered();
     this.update();
   }
 

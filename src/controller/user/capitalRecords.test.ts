@@ -255,12 +255,19 @@ describe.each(SCREENS)('$name paging', (screen) => {
 });
 
 describe('income records', () => {
-  it('an empty list waits for the type table, not for the pages', async () => {
-    const types = server.hold(TYPES, { code: 200, data: { en: [] } });
-    server.on(FUNDS, page(0, []));
+  it.each([
+    ['the type table', TYPES, FUNDS],
+    ['page 1', FUNDS, TYPES],
+  ])('an empty list waits for %s as well as for the other', async (_name, held, answered) => {
+    const replies: Record<string, unknown> = {
+      [TYPES]: { code: 200, data: { en: [] } },
+      [FUNDS]: page(0, []),
+    };
+    const hold = server.hold(held, replies[held]);
+    server.on(answered, replies[answered]);
     const c = await open({ name: '/CapitalPersonalView', type: CapitalPersonalController });
     expect(c.isLoaded).toBe(false);
-    await types.release();
+    await hold.release();
     expect(c.isLoaded).toBe(true);
   });
 
