@@ -31,8 +31,8 @@ const NOT_COMING: [string, () => Promise<unknown>][] = [
  * A list of ten a page whose loads go through `loadPage`, recording their queries; the server
  * answers with `server.answer`, 30 records in all until a test says otherwise.
  */
-function servedList() {
-  const list = new PagedList(10, ['id']);
+function servedList(pageSize = 10) {
+  const list = new PagedList(pageSize, ['id']);
   const pull = new PullRefreshController();
   const owner = new Owner();
   const asked: string[] = [];
@@ -242,17 +242,9 @@ describe('the two gestures', () => {
   );
 
   it('a pull-down over a page still on its way keeps the rows that came, not that page', async () => {
-    const list = new PagedList(10, ['id']);
-    const pull = new PullRefreshController();
-    const owner = new Owner();
+    const { list, pull, server, load } = servedList();
     const fails: (() => void)[] = [];
-    const load = () =>
-      loadPage(
-        owner,
-        list,
-        () => new Promise((_resolve, reject) => fails.push(() => reject(new Error('down')))),
-        () => undefined,
-      );
+    server.answer = () => new Promise((_resolve, reject) => fails.push(() => reject(new Error('down'))));
     list.append(page(30, rowsOf(10)));
     const more = loadMorePage(list, pull, load);
     const reload = refreshPage(list, pull, load);
@@ -375,21 +367,9 @@ describe('a page that did not come', () => {
 
 describe('a reset asks for page 1 alone', () => {
   it('asks for nothing else until page 1 answers, however stale the total', async () => {
-    const list = new PagedList(5, ['id']);
-    const pull = new PullRefreshController();
-    const owner = new Owner();
-    const asked: string[] = [];
+    const { list, pull, asked, server, load } = servedList(5);
     const answers: ((body: unknown) => void)[] = [];
-    const load = () =>
-      loadPage(
-        owner,
-        list,
-        (query) => {
-          asked.push(query);
-          return new Promise((resolve) => answers.push(resolve));
-        },
-        () => undefined,
-      );
+    server.answer = () => new Promise((resolve) => answers.push(resolve));
     list.append(page(6, rowsOf(5)));
     // A filter change: the list is emptied, page 1 goes out and is slow.
     list.reset();
