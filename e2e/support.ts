@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
 
 const PREFIX = 'CapacitorStorage.';
@@ -283,3 +283,105 @@ export async function swipeUntilCount(
  */
 export const toast = (page: Page, text: string) =>
   page.locator('.adm-toast-main').getByText(text, { exact: true }).last();
+
+/**
+ * What the page showed, recorded in the page as it happens: every toast's text, every time an
+ * element of a watched selector appeared, and every animation that started, by name and the route
+ * of its layer. A state that lasts a few milliseconds on a fast host is still seen.
+ */
+export interface PageLog {
+  toasts(): Promise<string[]>;
+  /** How many times an element matching the watched selector has appeared so far. */
+  appeared(selector: string): Promise<number>;
+  /** The animations that have started, as "route name". */
+  animations(): Promise<string[]>;
+}
+
+export async function watchPage(page: Page, selectors: readonly string[] = []): Promise<PageLog> {
+  await page.addInitScript(
+    (watched: string[]) => {
+      const log = {
+        toasts: [] as string[],
+        appeared: {} as Record<string, number>,
+        animations: [] as string[],
+      };
+      (window as unknown as { __pageLog: typeof log }).__pageLog = log;
+      const present = new Map<string, Set<Element>>(watched.map((s) => [s, new Set()]));
+      const seenToasts = new WeakSet<Element>();
+      const scan = () => {
+        for (const main of document.querySelectorAll('.adm-toast-main')) {
+          const text = main.textContent ?? '';
+          if (seenToasts.has(main) || text === '') continue;
+          seenToasts.add(main);
+          log.toasts.push(text);
+        }
+        for (const [selector, before] of present) {
+          const now = new Set(document.querySelectorAll(selector));
+          for (const element of now)
+            if (!before.has(element)) log.appeared[selector] = (log.appeared[selector] ?? 0) + 1;
+          present.set(selector, now);
+        }
+      };
+      document.addEventListener(
+        'animationstart',
+        (event) => {
+          const route = (event.target as Element).closest?.('.nav-layer')?.getAttribute('data-route') ?? '';
+          log.animations.push(`${route} ${event.animationName}`);
+        },
+        true,
+      );
+      const start = () => {
+        new MutationObserver(scan).observe(document.documentElement, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+        scan();
+      };
+      if (document.documentElement) start();
+      else document.addEventListener('readystatechange', start, { once: true });
+    },
+    [...selectors],
+  );
+  type Log = { toasts: string[]; appeared: Record<string, number>; animations: string[] };
+  const read = () => page.evaluate(() => (window as unknown as { __pageLog: Log }).__pageLog);
+  return {
+    toasts: async () => (await read()).toasts,
+    appeared: async (selector) => (await read()).appeared[selector] ?? 0,
+    animations: async () => (await read()).animations,
+  };
+}
+
+/**
+ * The app's requests to the API server, with a wait for the ones in flight to end: counting after
+ * `settled()` counts everything a gesture or a reply set off, on a fast host or a slow one.
+ */
+export function apiRequests(page: Page) {
+  const sent: Request[] = [];
+  const open = new Set<Request>();
+  const api = (request: Request) =>
+    /^\/(account|order|logs|setting)\//.test(new URL(request.url()).pathname) &&
+    request.method() !== 'OPTIONS';
+  page.on('request', (request) => {
+    if (!api(request)) return;
+    sent.push(request);
+    open.add(request);
+  });
+  const done = (request: Request) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const pathOf = (request: Request) => new URL(request.url()).pathname;
+  return {
+    /** The requests to `path` so far (all of them without one). */
+    to: (path?: string) => sent.filter((r) => path === undefined || pathOf(r) === path),
+    /** The query texts sent to `path`, in order. */
+    queries: (path: string) =>
+      sent.filter((r) => pathOf(r) === path).map((r) => new URL(r.url()).search.slice(1)),
+    inFlight: (path?: string) => [...open].filter((r) => path === undefined || pathOf(r) === path).length,
+    /** Waits until no request (to `path`) is in flight. */
+    settled: (path?: string, timeout = 35_000) =>
+      expect
+        .poll(() => [...open].filter((r) => path === undefined || pathOf(r) === path).length, { timeout })
+        .toBe(0),
+  };
+}
