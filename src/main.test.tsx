@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
 import { installFakePlatform, type FakePlatform } from './platform/fake';
 import { nav, resetRegistry } from './framework';
-import { SpUtil } from './public/util/SpUtil';
+import { SpUtil, tokenFingerprint } from './public/util/SpUtil';
 import * as colors from './public/config/ColorConfig';
 import { RouteConfig } from './public/config/RouteConfig';
 import type { RouteEntry } from './framework';
@@ -64,11 +64,16 @@ describe('start-up', { timeout: 20_000 }, () => {
     expect(nav.current).toBe(route);
   });
 
-  it('a token a sign-out could not remove signs nobody in: the sign-in screen, and the token goes', async () => {
-    await start({ AuthorizationApp: 'tok', AuthorizationAppRevoked: '1' });
-    expect(nav.current).toBe('/LoginView');
-    expect(fake.storeData.has('AuthorizationApp')).toBe(false);
-    expect(fake.storeData.has('AuthorizationAppRevoked')).toBe(false);
+  it.each([
+    ['the token a sign-out could not remove', 'tok', '/LoginView'],
+    ['any token (the bare mark of earlier versions)', undefined, '/LoginView'],
+    ['another token than the stored one', 'other', '/BottomView'],
+  ])('a mark naming %s (%s) opens %s', async (_name, named, route) => {
+    const mark = named === undefined ? '1' : await tokenFingerprint(named);
+    await start({ AuthorizationApp: 'tok', AuthorizationAppRevoked: mark });
+    expect(nav.current).toBe(route);
+    expect(fake.storeData.has('AuthorizationApp')).toBe(route === '/BottomView');
+    await vi.waitFor(() => expect(fake.storeData.has('AuthorizationAppRevoked')).toBe(false));
   });
 
   it.each([

@@ -1,8 +1,10 @@
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../framework';
 import type { FakePlatform } from '../../platform/fake';
 import { RECHARGE_PRESETS, RechargeListController } from './RechargeListController';
+import { WalletBalance } from '../../view/public/RechargeListViewParts';
 import {
   PATHS,
   closeDialogs,
@@ -243,6 +245,24 @@ describe('outside payment', () => {
       expect(server.to(PATHS.thirdParty)[0].body).toEqual({ payId: 3, fiatAmount: fiat });
     },
   );
+
+  it.each([
+    ['as the summary reads it', false],
+    ['kept as its text', true],
+  ])('sends for an amount the pesos the balance line shows for it, the rate %s', async (_n, asText) => {
+    const rate = '56.12499999999999999';
+    server.on(PATHS.rate, envelope(200, rate));
+    server.on(PATHS.userInfo, envelope(200, { id: 1, balance: 1 }));
+    server.on(PATHS.thirdParty, envelope(200, 'https://pay.example/checkout?ref=9'));
+    const c = await confirmThirdParty('1');
+    if (asText) c.userInfoMap = { ...c.userInfoMap, exchangePeso: rate };
+    await c.thirdPartyPayRouterFunc(3);
+    const line = render(createElement(WalletBalance, { caption: '', summary: c.userInfoMap, tail: ' P' }));
+    const pesos = line.container.querySelectorAll('.funds-balance span')[1].textContent;
+    expect(server.to(PATHS.thirdParty)[0].body).toEqual({ payId: 3, fiatAmount: Number(pesos) });
+    // Exactly as written the rate gives 56.12; read as a number it is 56.125, whose tie rounds up.
+    expect(pesos).toBe(asText ? '56.12' : '56.13');
+  });
 
   it.each([
     ['a refusal', () => envelope(500, null, 'down'), ['rechargeListControllerThirdPartyErr']],

@@ -5,7 +5,7 @@ import { showOperationDialog } from '../../kit/MyOperationDialog';
 import { ApiInterface } from '../../network/ApiInterface';
 import { PublicNetworkUtil } from '../../public/util/PublicNetworkUtil';
 import { PublicUtil } from '../../public/util/PublicUtil';
-import { timesTwoDecimals } from '../../public/util/format';
+import { atRate } from '../../public/util/format';
 import { asInt, asList, asNumber, asText, isJsonMap, type JsonMap } from '../../public/util/json';
 import { toastFuc } from '../../public/util/toast_method';
 import { FormController } from '../FormController';
@@ -253,9 +253,9 @@ export class RechargeListController extends AmountFormController {
   async thirdPartyPayRouterFunc(id: number): Promise<void> {
     if (this.busy || this.isClosed) return;
     const usdt = this.rechargeNumController.text;
-    const rate = asNumber(this.userInfoMap.exchangePeso);
-    const peso = timesTwoDecimals(usdt, this.userInfoMap.exchangePeso);
-    if (peso === undefined || rate === undefined || rate <= 0) {
+    // The pesos the balance line shows come from the same rule.
+    const peso = atRate(usdt, this.userInfoMap.exchangePeso);
+    if (peso === undefined) {
       // No rate, no peso amount: nothing is sent, and the summary is asked for again.
       toastKey('rechargeListControllerThirdPartyErr');
       void this.getUserInfoFunc();

@@ -19,7 +19,7 @@ import {
   transportFailure,
   type StubServer,
 } from '../../testSupport/UserTestKit';
-import { REVOKED_TOKEN_KEY, SpUtil } from '../../public/util/SpUtil';
+import { REVOKED_TOKEN_KEY, SpUtil, tokenFingerprint } from '../../public/util/SpUtil';
 import { UserController } from './UserController';
 
 let fake: FakePlatform;
@@ -155,8 +155,8 @@ describe('signing out', () => {
       expect(routeNames()).toEqual(['/LoginView']);
       expect(await SpUtil.instance.getLoginToken()).toBeNull();
       expect(fake.calls.toasts).toEqual([]);
-      // Left for the next start, which does not sign in with it.
-      expect(fake.storeData.get(REVOKED_TOKEN_KEY)).toBe('1');
+      // Named for the next start, which does not sign in with it.
+      expect(fake.storeData.get(REVOKED_TOKEN_KEY)).toBe(await tokenFingerprint('tok-1'));
     },
   );
 

@@ -50,23 +50,50 @@ export function openStore(): Promise<PrefStore> {
 let tokenCache: { value: string | null } | undefined;
 
 /**
- * Left by a sign-out that could not remove the stored token: that token is no login any more. The
- * next start removes it, and ignores it for as long as it cannot.
+ * Left by a sign-out that could not remove the stored token: that token's fingerprint, for it is no
+ * login any more. The next start removes a stored token the mark names, and ignores it for as long
+ * as it cannot; a mark that names another token (a later sign-in's) is stale and only goes.
  */
 export const REVOKED_TOKEN_KEY = 'AuthorizationAppRevoked';
-let startChecked = false;
+/** The mark earlier versions left: it names whatever token is stored, as it did then. */
+const ANY_TOKEN = '1';
+let startCheck: Promise<boolean> | undefined;
 
-/** Whether the stored token is one a sign-out could not remove; the first read tries again to remove it. */
-function isRevoked(store: PrefStore): boolean {
-  const marked = store.getString(REVOKED_TOKEN_KEY) !== undefined;
-  if (!startChecked) {
-    startChecked = true;
-    if (marked)
-      void removeStoredToken(store)
-        .then(() => store.remove(REVOKED_TOKEN_KEY))
-        .catch(() => undefined);
+const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/**
+ * Names a token without holding it: its SHA-256, or where the page has no subtle crypto (served
+ * over plain http) a 64-bit FNV-1a. The same page always has the same one.
+ */
+export async function tokenFingerprint(token: string): Promise<string> {
+  const bytes = new TextEncoder().encode(token);
+  try {
+    return `sha256:${hex(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)))}`;
+  } catch {
+    let hash = 0xcbf29ce484222325n;
+    for (const byte of bytes) hash = BigInt.asUintN(64, (hash ^ BigInt(byte)) * 0x100000001b3n);
+    return `fnv1a64:${hash.toString(16).padStart(16, '0')}`;
   }
-  return marked;
+}
+
+/**
+ * Whether `stored`, the token read at start, is one a sign-out could not remove. It is removed in
+ * the background, and then the mark; a bare mark whose token stays comes to name it, so that a
+ * later sign-in is not taken for it.
+ */
+async function revokedAtStart(store: PrefStore, stored: string | null): Promise<boolean> {
+  const mark = store.getString(REVOKED_TOKEN_KEY);
+  if (mark === undefined) return false;
+  const named = stored === null ? undefined : await tokenFingerprint(stored);
+  const clearMark = () => store.remove(REVOKED_TOKEN_KEY);
+  if (named === undefined || (mark !== ANY_TOKEN && mark !== named)) {
+    void clearMark().catch(() => undefined);
+    return false;
+  }
+  void removeStoredToken(store)
+    .then(clearMark, () => (mark === ANY_TOKEN ? store.setString(REVOKED_TOKEN_KEY, named) : undefined))
+    .catch(() => undefined);
+  return true;
 }
 
 function removeStoredToken(store: PrefStore | undefined): Promise<void> {
@@ -78,31 +105,44 @@ function removeStoredToken(store: PrefStore | undefined): Promise<void> {
 async function readToken(): Promise<string | null> {
   if (!platform().isNative) {
     const store = await openStore();
-    return isRevoked(store) ? null : (store.getString(TOKEN_KEY) ?? null);
+    // A revoked token leaves the in-memory copy during the check.
+    await (startCheck ??= revokedAtStart(store, store.getString(TOKEN_KEY) ?? null));
+    return store.getString(TOKEN_KEY) ?? null;
   }
   if (!tokenCache) {
     const [store, stored] = await Promise.all([
       openStore().catch(() => undefined),
       platform().secureStore.get(TOKEN_KEY),
     ]);
+    const revoked = store ? await (startCheck ??= revokedAtStart(store, stored)) : false;
     // A sign-in or sign-out meanwhile knows better than what was read.
-    tokenCache ??= { value: store && isRevoked(store) ? null : stored };
+    tokenCache ??= { value: revoked ? null : stored };
   }
   return tokenCache.value;
 }
 
 /** Stores a new login; memory changes only once the write has landed, so a failed write leaves no session. */
 async function storeToken(token: string): Promise<void> {
+  // The start's check removes only the token it read: it ends before another is written.
+  await startCheck;
   if (platform().isNative) {
     await platform().secureStore.set(TOKEN_KEY, token);
     tokenCache = { value: token };
   } else {
     await (await openStore()).setStringWhenWritten(TOKEN_KEY, token);
   }
-  // The new token took the place of any a sign-out could not remove.
+  // A mark left now names another token; an earlier version's bare mark would name this one.
   const store = await openStore().catch(() => undefined);
   if (store?.getString(REVOKED_TOKEN_KEY) !== undefined)
     await store.remove(REVOKED_TOKEN_KEY).catch(() => undefined);
+}
+
+/** The token as stored now; undefined when it cannot be read. */
+async function tokenAsStored(store: PrefStore | undefined): Promise<string | null | undefined> {
+  if (!platform().isNative) return store?.getString(TOKEN_KEY) ?? null;
+  return platform()
+    .secureStore.get(TOKEN_KEY)
+    .catch(() => undefined);
 }
 
 /**
@@ -110,12 +150,19 @@ async function storeToken(token: string): Promise<void> {
  * token is marked revoked so the next start does not sign in with it.
  */
 async function dropToken(): Promise<void> {
+  const known = platform().isNative ? tokenCache : undefined;
   if (platform().isNative) tokenCache = { value: null };
   const store = await openStore().catch(() => undefined);
+  // Read before it goes, for the mark to name it.
+  const named = known ? Promise.resolve(known.value) : tokenAsStored(store);
   try {
     await removeStoredToken(store);
   } catch {
-    await store?.setString(REVOKED_TOKEN_KEY, '1').catch(() => undefined);
+    const token = await named;
+    if (token === null) return;
+    // A token that cannot be read cannot be named: the mark then stands for whatever is stored.
+    const mark = token === undefined ? ANY_TOKEN : await tokenFingerprint(token);
+    await store?.setString(REVOKED_TOKEN_KEY, mark).catch(() => undefined);
   }
 }
 
@@ -196,7 +243,7 @@ export class SpUtil {
   static resetForTests(): void {
     opening = undefined;
     tokenCache = undefined;
-    startChecked = false;
+    startCheck = undefined;
     signingOut = undefined;
     SpUtil.shared = undefined;
   }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { nav, resetRegistry } from '../../framework';
-import { REVOKED_TOKEN_KEY, SpUtil, openStore } from './SpUtil';
+import { createHash } from 'node:crypto';
+import { REVOKED_TOKEN_KEY, SpUtil, openStore, tokenFingerprint } from './SpUtil';
 import { RegExpUtil } from './RegExpUtil';
 import { GlobalCacheUtil } from './GlobalCacheUtil';
 import { linkKind, opensInApp, PublicUtil, setWebPageFactory } from './PublicUtil';
@@ -78,49 +79,170 @@ describe('SpUtil', () => {
   });
 
   describe('a token a sign-out could not remove', () => {
-    it.each([
+    const platforms: [string, boolean][] = [
       ['the web', false],
       ['phones', true],
-    ])('on %s is ignored at the next start, and removed once the store lets it', async (_n, native) => {
-      fake = installFakePlatform({ native, store: native ? {} : { AuthorizationApp: 'old' } });
-      if (native) fake.secureData.set('AuthorizationApp', 'old');
-      const fail = () => {
-        if (native) fake.secureStoreError = new Error('keystore locked');
-        else fake.store.remove = () => Promise.reject(new Error('disk full'));
-      };
-      const heal = () => {
-        fake.secureStoreError = undefined;
-        fake.store.remove = async (key) => void fake.storeData.delete(key);
-      };
-      const stored = () => (native ? fake.secureData : fake.storeData).get('AuthorizationApp');
-      const nextStart = async () => {
-        SpUtil.resetForTests();
-        const token = await SpUtil.instance.getLoginToken();
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        return token;
-      };
-      expect(await SpUtil.instance.getLoginToken()).toBe('old');
-      fail();
-      await SpUtil.instance.againLogin();
-      expect(nav.current).toBe('/LoginView');
-      expect(await SpUtil.instance.getLoginToken()).toBeNull();
-      expect(stored()).toBe('old');
+    ];
+    /** A platform holding `token` where the app keeps it, beside the preference entries `store`. */
+    const holding = (native: boolean, token?: string, store: Record<string, string> = {}) => {
+      fake = installFakePlatform({
+        native,
+        store: native || token === undefined ? store : { ...store, AuthorizationApp: token },
+      });
+      if (native && token !== undefined) fake.secureData.set('AuthorizationApp', token);
+    };
+    /** Token removals fail: the secure store on phones, the preference store on the web. */
+    const failRemovals = (native: boolean) => {
+      if (native) fake.secureStoreError = new Error('keystore locked');
+      else fake.store.remove = () => Promise.reject(new Error('disk full'));
+    };
+    const heal = () => {
+      fake.secureStoreError = fake.storeWriteError = undefined;
+      fake.store.remove = async (key) => void fake.storeData.delete(key);
+    };
+    const storedToken = (native: boolean) =>
+      (native ? fake.secureData : fake.storeData).get('AuthorizationApp');
+    const nextStart = async () => {
+      SpUtil.resetForTests();
+      const token = await SpUtil.instance.getLoginToken();
+      // The removals run in the background.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return token;
+    };
 
-      // Still failing: the token stays stored, and is no login.
-      expect(await nextStart()).toBeNull();
-      expect(stored()).toBe('old');
+    it.each(platforms)(
+      'on %s is ignored at the next start, and removed once the store lets it',
+      async (_n, native) => {
+        holding(native, 'old');
+        const fail = () => failRemovals(native);
+        const stored = () => storedToken(native);
+        expect(await SpUtil.instance.getLoginToken()).toBe('old');
+        fail();
+        await SpUtil.instance.againLogin();
+        expect(nav.current).toBe('/LoginView');
+        expect(await SpUtil.instance.getLoginToken()).toBeNull();
+        expect(stored()).toBe('old');
+
+        // Still failing: the token stays stored, and is no login.
+        expect(await nextStart()).toBeNull();
+        expect(stored()).toBe('old');
+        heal();
+        expect(await nextStart()).toBeNull();
+        expect(stored()).toBeUndefined();
+        expect(fake.storeData.has(REVOKED_TOKEN_KEY)).toBe(false);
+
+        // A new sign-in is a login again, at this start and the next.
+        fail();
+        await SpUtil.instance.againLogin();
+        heal();
+        await SpUtil.instance.login('new');
+        expect(await SpUtil.instance.getLoginToken()).toBe('new');
+        expect(await nextStart()).toBe('new');
+      },
+    );
+
+    it.each(platforms)(
+      'on %s, a sign-in after it stays a login though the mark cannot be cleared then',
+      async (_n, native) => {
+        holding(native, 'old');
+        expect(await SpUtil.instance.getLoginToken()).toBe('old');
+        failRemovals(native);
+        await SpUtil.instance.againLogin();
+        const mark = fake.storeData.get(REVOKED_TOKEN_KEY);
+        expect(mark).toBeDefined();
+        // The new token is written; the mark's removal fails.
+        if (native) {
+          fake.secureStoreError = undefined;
+          fake.storeWriteError = new Error('disk full');
+        }
+        await SpUtil.instance.login('new');
+        expect(fake.storeData.get(REVOKED_TOKEN_KEY)).toBe(mark);
+        heal();
+        expect(await nextStart()).toBe('new');
+        expect(storedToken(native)).toBe('new');
+        // A mark that names no stored token is stale, and goes.
+        expect(fake.storeData.has(REVOKED_TOKEN_KEY)).toBe(false);
+      },
+    );
+
+    it.each(platforms)(
+      'on %s, the mark names the token by a fingerprint, never the token',
+      async (_n, native) => {
+        const token = 'tok-8f3a91c2';
+        holding(native, token);
+        expect(await SpUtil.instance.getLoginToken()).toBe(token);
+        failRemovals(native);
+        await SpUtil.instance.againLogin();
+        const sha256 = createHash('sha256').update(token).digest('hex');
+        expect(fake.storeData.get(REVOKED_TOKEN_KEY)).toBe(`sha256:${sha256}`);
+        expect(await tokenFingerprint(token)).toBe(`sha256:${sha256}`);
+      },
+    );
+
+    it('without subtle crypto (a page served over plain http), a small hash names the token instead', async () => {
+      vi.stubGlobal('crypto', {});
+      try {
+        const marks = await Promise.all(['tok-1', 'tok-1', 'tok-2'].map(tokenFingerprint));
+        expect(marks[0]).toMatch(/^fnv1a64:[0-9a-f]{16}$/);
+        expect(marks[1]).toBe(marks[0]);
+        expect(marks[2]).not.toBe(marks[0]);
+        holding(false, 'tok-1');
+        expect(await SpUtil.instance.getLoginToken()).toBe('tok-1');
+        failRemovals(false);
+        await SpUtil.instance.againLogin();
+        expect(fake.storeData.get(REVOKED_TOKEN_KEY)).toBe(marks[0]);
+        heal();
+        expect(await nextStart()).toBeNull();
+        expect(storedToken(false)).toBeUndefined();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it('on phones, a sign-out that can neither read nor remove the token marks any token, as before', async () => {
+      holding(true, 'tok');
+      failRemovals(true);
+      fake.secureStore.get = () => Promise.reject(new Error('keystore locked'));
+      await SpUtil.instance.againLogin();
+      expect(fake.storeData.get(REVOKED_TOKEN_KEY)).toBe('1');
+      fake.secureStore.get = async (key) => fake.secureData.get(key) ?? null;
       heal();
       expect(await nextStart()).toBeNull();
-      expect(stored()).toBeUndefined();
-      expect(fake.storeData.has(REVOKED_TOKEN_KEY)).toBe(false);
+      expect(storedToken(true)).toBeUndefined();
+    });
 
-      // A new sign-in is a login again, at this start and the next.
-      fail();
-      await SpUtil.instance.againLogin();
-      heal();
-      await SpUtil.instance.login('new');
-      expect(await SpUtil.instance.getLoginToken()).toBe('new');
-      expect(await nextStart()).toBe('new');
+    describe.each(platforms)('at a start on %s', (_n, native) => {
+      it.each([
+        // [case, the mark (a token's fingerprint, or the bare "1"), the stored token, the login read]
+        ['the mark of the stored token', 'tok', 'tok', null],
+        ['the mark of another token', 'other', 'tok', 'tok'],
+        ['the bare mark of earlier versions', '1', 'tok', null],
+        ['a mark with no token stored', 'tok', undefined, null],
+        ['the bare mark with no token stored', '1', undefined, null],
+      ])(
+        '%s (the mark of %s, token %s): the login is %s, and the mark goes',
+        async (_case, markOf, token, login) => {
+          const mark = markOf === '1' ? '1' : await tokenFingerprint(markOf);
+          holding(native, token, { [REVOKED_TOKEN_KEY]: mark });
+          expect(await nextStart()).toBe(login);
+          expect(storedToken(native)).toBe(login ?? undefined);
+          expect(fake.storeData.has(REVOKED_TOKEN_KEY)).toBe(false);
+        },
+      );
+
+      it('the bare mark whose token cannot be removed comes to name that token', async () => {
+        holding(native, 'tok', { [REVOKED_TOKEN_KEY]: '1' });
+        failRemovals(native);
+        expect(await nextStart()).toBeNull();
+        expect(storedToken(native)).toBe('tok');
+        expect(fake.storeData.get(REVOKED_TOKEN_KEY)).toBe(await tokenFingerprint('tok'));
+        // So a later sign-in whose mark cannot be cleared is kept.
+        heal();
+        fake.store.remove = () => Promise.reject(new Error('disk full'));
+        await SpUtil.instance.login('new');
+        heal();
+        expect(await nextStart()).toBe('new');
+      });
     });
 
     it('a store that writes nothing at all still ends on the sign-in page with no session', async () => {
