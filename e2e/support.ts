@@ -313,8 +313,9 @@ export const toast = (page: Page, text: string) =>
 
 /**
  * What the page showed, recorded in the page as it happens: every toast's text, every time an
- * element of a watched selector appeared, and every animation that started, by name and the route
- * of its layer. A state that lasts a few milliseconds on a fast host is still seen.
+ * element came to match a watched selector (added, or changed to match), and every animation that
+ * started, by name and the route of its layer. A state that lasts a few milliseconds on a fast
+ * host is still seen.
  */
 export interface PageLog {
   toasts(): Promise<string[]>;
@@ -358,10 +359,13 @@ export async function watchPage(page: Page, selectors: readonly string[] = []): 
         true,
       );
       const start = () => {
+        // Attributes too: an element that comes to match a watched selector (a class added, say)
+        // has appeared as much as a new one.
         new MutationObserver(scan).observe(document.documentElement, {
           childList: true,
           subtree: true,
           characterData: true,
+          attributes: true,
         });
         scan();
       };
