@@ -13,6 +13,7 @@ import {
   signInCode,
   smsCode,
   topRoute,
+  watchPage,
 } from './support';
 
 // The account flows as a new user walks them, against the stand-in server. Tests share one
@@ -25,7 +26,7 @@ const TEXTS = {
     inviteHint: 'Please enter the Invite Code',
     next: 'Next',
     getCode: 'Get verification code',
-    resend: 'Resend(30)',
+    resend: (seconds: number) => `Resend(${String(seconds)})`,
     setPassword: 'Please set a password',
     continue: 'Continue',
     passwordHint: 'Please enter your password',
@@ -38,7 +39,7 @@ const TEXTS = {
     inviteHint: '请输入邀请码',
     next: '下一步',
     getCode: '获取验证码',
-    resend: '重新发送(30)',
+    resend: (seconds: number) => `重新发送(${String(seconds)})`,
     setPassword: '请设置密码',
     continue: '继续',
     passwordHint: '请输入您的密码',
@@ -54,6 +55,8 @@ for (const [language, t] of Object.entries(TEXTS)) {
     const phone = freshPhone();
     const invitation = await seededInvitationCode(page);
     await seedStore(page, { language });
+    const log = await watchPage(page);
+    await page.clock.install();
     await page.goto('/');
     await expectRoute(page, '/LoginView');
 
@@ -65,9 +68,15 @@ for (const [language, t] of Object.entries(TEXTS)) {
 
     await expectRoute(page, '/RegisterVerificationView');
     await expect(page.getByText(`0${phone.slice(0, 3)}`)).toBeVisible();
+    // The page's clock is held while the code is sent: the countdown shows its first second, then
+    // each tick by the clock, however long the host takes to draw.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await button(page, t.getCode).click();
-    await expect(page.getByText(t.resend)).toBeVisible();
+    await expect(page.getByText(t.resend(30), { exact: true })).toBeVisible();
     await expect(button(page, t.getCode)).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.getByText(t.resend(29), { exact: true })).toBeVisible();
+    await page.clock.resume();
     await topRoute(page)
       .getByLabel('verification code')
       .fill(await smsCode(page, phone, 'register'));
@@ -79,7 +88,8 @@ for (const [language, t] of Object.entries(TEXTS)) {
     await button(page, t.start).click();
 
     await expectRoute(page, '/BottomView');
-    await expect(page.getByText(t.registered)).toBeVisible();
+    // Told as the route changes: the page's record holds it however long the new page took.
+    await expect.poll(() => log.toasts()).toContain(t.registered);
     expect(await readStore(page, 'AuthorizationApp')).toBeTruthy();
     await page.reload();
     await expectRoute(page, '/BottomView');
@@ -115,6 +125,7 @@ test('a password without a digit fails the checklist and is refused before anyth
 test('signs in; a wrong password shows its toast and keeps the inputs', async ({ page }) => {
   const phone = freshPhone();
   await registeredUser(page, phone, 'right123');
+  const log = await watchPage(page);
   await page.goto('/');
   await field(page, 'Please enter your phone number').fill(phone);
   const password = field(page, 'Password');
@@ -127,7 +138,7 @@ test('signs in; a wrong password shows its toast and keeps the inputs', async ({
   await password.fill('right123');
   await button(page, 'Login').click();
   await expectRoute(page, '/BottomView');
-  await expect(page.getByText('Login successfully')).toBeVisible();
+  await expect.poll(() => log.toasts()).toContain('Login successfully');
 });
 
 test('an unregistered phone leads from sign-in to registration', async ({ page }) => {

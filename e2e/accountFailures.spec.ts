@@ -1,10 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  apiRequests,
+  armFault,
   button,
   expectRoute,
   field,
   freshPhone,
   homeNoticeRead,
+  namedClient,
   openByNotice,
   readStore,
   registeredUser,
@@ -14,8 +17,8 @@ import {
   smsCode,
   toast,
   topRoute,
+  type Fault,
 } from './support';
-import type { Fault } from '../server/testControl';
 
 // The account screens against a server that is slow, answers nonsense or refuses, and fingers
 // that tap twice. Faults are armed for one reply at a time, just before the tap they spoil.
@@ -35,22 +38,13 @@ const FEEDBACK = '/logs/pr/add_feedback_info';
 let client = '';
 
 test.beforeEach(async ({ page }, testInfo) => {
-  client = `account-${testInfo.testId}-${String(testInfo.retry)}`;
-  await page.setExtraHTTPHeaders({ 'x-test-client': client });
+  client = await namedClient(page, testInfo);
 });
-
-async function arm(page: Page, path: string, fault: Fault, times = 1): Promise<void> {
-  const response = await page.request.post('/__test/fault', { data: { path, fault, times, client } });
-  expect(response.ok()).toBe(true);
-}
 
 /** Counts the requests the app sends to `path` from now on. */
 function countRequests(page: Page, path: string): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path && request.method() === 'POST') count++;
-  });
-  return () => count;
+  const requests = apiRequests(page);
+  return () => requests.to(path).length;
 }
 
 type Taps = 'one tap' | 'a double tap' | 'three taps in one instant';
@@ -129,7 +123,7 @@ test.describe('sign-in', () => {
       await field(page, 'Please enter your phone number').fill(phone);
       await field(page, 'Password').fill('right123');
       const sent = countRequests(page, LOGIN);
-      await arm(page, LOGIN, row.fault);
+      await armFault(page, LOGIN, row.fault, { client });
       await tap(button(page, 'Login'), row.taps);
       await expect(toast(page, row.shows)).toBeVisible({ timeout: 20_000 });
       expect(sent()).toBe(1);
@@ -210,7 +204,7 @@ test.describe('registration', () => {
       const phone = freshPhone();
       await toCodeStep(page, phone);
       const sent = countRequests(page, SEND);
-      await arm(page, SEND, DELAY);
+      await armFault(page, SEND, DELAY, { client });
       await tap(button(page, 'Get verification code'), taps);
       await expect(page.getByText(/^Resend\(\d+\)$/)).toBeVisible();
       await expect(toast(page, 'Verification code sent successfully')).toBeVisible();
@@ -227,7 +221,7 @@ test.describe('registration', () => {
     test(`code step, ${row.name}: one request, "${row.shows}"`, async ({ page }) => {
       await codeTyped(page, freshPhone());
       const sent = countRequests(page, VERIFY);
-      await arm(page, VERIFY, row.fault);
+      await armFault(page, VERIFY, row.fault, { client });
       await tap(button(page, 'Continue'), row.taps);
       await expect(toast(page, row.shows)).toBeVisible();
       expect(sent()).toBe(1);
@@ -244,7 +238,7 @@ test.describe('registration', () => {
       await toPasswordStep(page, freshPhone());
       await field(page, 'Please enter your password').fill('abc123');
       const sent = countRequests(page, REGISTER);
-      await arm(page, REGISTER, row.fault);
+      await armFault(page, REGISTER, row.fault, { client });
       await tap(button(page, 'Start trading immediately'), row.taps);
       await expect(toast(page, row.shows)).toBeVisible();
       expect(sent()).toBe(1);
@@ -278,7 +272,7 @@ test.describe('registration', () => {
 
     await password.fill('abc123');
     for (let index = 0; index < 3; index++) await expect(rows.nth(index)).toHaveAttribute('data-met', 'true');
-    await arm(page, REGISTER, DELAY);
+    await armFault(page, REGISTER, DELAY, { client });
     await tap(button(page, 'Start trading immediately'), 'a double tap');
     await expect(toast(page, 'Registration successfully')).toBeVisible();
     await expectRoute(page, '/BottomView');
@@ -312,7 +306,7 @@ test.describe('forgotten password', () => {
       await field(page, 'Six-digit number').fill(await smsCode(page, phone, 'reset:password'));
       await field(page, 'Please enter your password').fill('new12345');
       const sent = countRequests(page, RESET);
-      await arm(page, RESET, row.fault);
+      await armFault(page, RESET, row.fault, { client });
       await tap(button(page, 'Confirm reset'), row.taps);
       await expect(toast(page, row.shows)).toBeVisible();
       expect(sent()).toBe(1);
@@ -323,10 +317,7 @@ test.describe('forgotten password', () => {
 
 /** A fresh account signed in on the bottom navigation, the home notice counted as read. */
 async function signedInQuietly(page: Page): Promise<{ phone: string; password: string }> {
-  const notice = (await (await page.request.get('/setting/pu/get_home_notice')).json()) as {
-    data: { updateTime: unknown };
-  };
-  return signedIn(page, { homeNoticeUpdateTime: String(notice.data.updateTime) });
+  return signedIn(page, await homeNoticeRead(page));
 }
 
 /** A fresh account signed in, on the user centre. */
@@ -360,7 +351,7 @@ test.describe('signed in', () => {
       await field(page, 'Please enter a new password').fill('next1234');
       await field(page, 'Please confirm the password again').fill('next1234');
       const sent = countRequests(page, PASSWORD);
-      await arm(page, PASSWORD, row.fault);
+      await armFault(page, PASSWORD, row.fault, { client });
       await tap(button(page, 'Confirm password'), row.taps);
       await expect(toast(page, row.shows)).toBeVisible({ timeout: 20_000 });
       expect(sent()).toBe(1);
@@ -387,7 +378,7 @@ test.describe('signed in', () => {
     // An answer that cannot be read: the screen asks the server again what is set.
     const statusReads = countRequests(page, PAY_STATUS);
     await password.fill('246810');
-    await arm(page, PAY_PASSWORD, NO_ENVELOPE);
+    await armFault(page, PAY_PASSWORD, NO_ENVELOPE, { client });
     await tap(button(page, 'Confirm transaction password'), 'a double tap');
     await expect(toast(page, 'Network error')).toBeVisible();
     await expect.poll(statusReads).toBe(1);
@@ -407,7 +398,7 @@ test.describe('signed in', () => {
     await button(page, 'Confirm commit').click();
     await expect(toast(page, 'You have not entered any evaluation content')).toBeVisible();
     expect(sent()).toBe(0);
-    await arm(page, FEEDBACK, BARE_CODE);
+    await armFault(page, FEEDBACK, BARE_CODE, { client });
     await topRoute(page).getByPlaceholder('Please describe your problem').fill('  Works well for me  ');
     await tap(button(page, 'Confirm commit'), 'a double tap');
     await expect(toast(page, 'Network error')).toBeVisible();
@@ -475,7 +466,7 @@ test.describe('phone change', () => {
         await smsCode(page, phone, 'update:phone'),
       );
       const sent = countRequests(page, PHONE);
-      await arm(page, PHONE, row.fault);
+      await armFault(page, PHONE, row.fault, { client });
       await tap(button(page, 'Confirm changes'), row.taps);
       await expect(toast(page, row.shows)).toBeVisible();
       expect(sent()).toBe(1);

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  apiRequests,
+  armFault,
   button,
   expectRoute,
   field,
@@ -8,6 +10,7 @@ import {
   signedIn,
   toast,
   topRoute,
+  watchPage,
 } from './support';
 
 // What the input boxes say about what the user types or pastes: a paste over a box's limit is
@@ -17,16 +20,14 @@ import {
 const TOO_LONG = 'The text you entered is too long';
 const LONG_PASTE = `+63 ${'9'.repeat(9_996)}`;
 
-/** The app's POST requests, by path, from now on. */
+/** The bodies of the app's POST requests to `paths`, from now on. */
 function recordPosts(page: Page): (paths: readonly string[]) => Record<string, unknown>[] {
-  const sent: { path: string; body: Record<string, unknown> }[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST') return;
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/__test/')) return;
-    sent.push({ path, body: (request.postDataJSON() ?? {}) as Record<string, unknown> });
-  });
-  return (paths) => sent.filter((r) => paths.includes(r.path)).map((r) => r.body);
+  const requests = apiRequests(page);
+  return (paths) =>
+    requests
+      .to()
+      .filter((r) => r.method() === 'POST' && paths.includes(new URL(r.url()).pathname))
+      .map((r) => (r.postDataJSON() ?? {}) as Record<string, unknown>);
 }
 
 /** A real paste: the text goes on the clipboard, the focused box takes it from the keyboard. */
@@ -174,7 +175,8 @@ test.describe('a paste over the limit of a text box', () => {
 test('GCash mobile numbers: written with spaces, hyphens or "+", bound and sent trimmed as typed; other characters refused', async ({
   page,
 }) => {
-  await signedIn(page, await homeNoticeRead(page));
+  const log = await watchPage(page);
+  const { token } = await signedIn(page, await homeNoticeRead(page));
   await topRoute(page).getByRole('button', { name: 'user', exact: true }).click();
   await topRoute(page).getByText('Withdrawal method', { exact: true }).click();
   await expectRoute(page, '/UserCollectionView');
@@ -212,9 +214,16 @@ test('GCash mobile numbers: written with spaces, hyphens or "+", bound and sent 
 
   await mobile.fill('');
   await mobile.pressSequentially('  +63 917 123 4567 ');
+  // The list's reload after the bind is held, so its own toast cannot replace the bind's before
+  // it is drawn: the user sees both, in this order.
+  await armFault(page, '/account/pr/query_wallet', { type: 'delay', ms: 1500 }, { token });
+  const before = (await log.toasts()).length;
   await button(page, 'Bind GCASH').click();
   await expect(toast(page, 'Binding successfully')).toBeVisible();
   await expectRoute(page, '/UserCollectionView');
+  await expect
+    .poll(async () => (await log.toasts()).slice(before))
+    .toEqual(['Binding successfully', 'Query successfully']);
 
   await (await openGCash('09175550002')).pressSequentially('0917 123 4567');
   await button(page, 'Bind GCASH').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  apiRequests,
   button,
   expectRoute,
   homeNoticeRead,
@@ -61,15 +62,20 @@ const LOOKS = SIZES.flatMap((size, i) =>
  * What is wrong with the hints of the top screen's single-line inputs: a hint that can wrap or
  * spill, one that is cut without an ellipsis, an input that runs under what stands after it in
  * its box. The hint's own width is measured in its own face, to name the hints that overflow.
+ * `measured` counts the boxes looked at.
  */
-async function hintProblems(page: Page): Promise<{ problems: string[]; overflowing: string[] }> {
+async function hintProblems(
+  page: Page,
+): Promise<{ problems: string[]; overflowing: string[]; measured: number }> {
   return topRoute(page).evaluate((root) => {
     const canvas = document.createElement('canvas').getContext('2d')!;
     const problems: string[] = [];
     const overflowing: string[] = [];
+    let measured = 0;
     for (const input of root.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
       const box = input.getBoundingClientRect();
       if (input.placeholder === '' || box.width === 0) continue;
+      measured++;
       const style = getComputedStyle(input);
       const hint = getComputedStyle(input, '::placeholder');
       canvas.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
@@ -85,12 +91,18 @@ async function hintProblems(page: Page): Promise<{ problems: string[]; overflowi
           problems.push(`${name} runs under its box's ${next.textContent || next.tagName}`);
       }
     }
-    return { problems, overflowing };
+    return { problems, overflowing, measured };
   });
 }
 
-async function expectHintsFit(page: Page, seen: Set<string>): Promise<void> {
-  const { problems, overflowing } = await hintProblems(page);
+/**
+ * Checks the hints of the top screen once its code has drawn its `boxes` input boxes with hints:
+ * a screen's route changes before its inputs are there.
+ */
+async function expectHintsFit(page: Page, seen: Set<string>, boxes: number): Promise<void> {
+  await expect(topRoute(page).locator('input[placeholder]:visible')).toHaveCount(boxes);
+  const { problems, overflowing, measured } = await hintProblems(page);
+  expect(measured).toBe(boxes);
   expect(problems).toEqual([]);
   for (const name of overflowing) seen.add(name);
 }
@@ -114,17 +126,17 @@ for (const look of LOOKS) {
       await page.goto('/');
       await expectRoute(page, '/LoginView');
       const seen = new Set<string>();
-      await expectHintsFit(page, seen);
+      await expectHintsFit(page, seen, 2);
       await page.screenshot({ path: info.outputPath('login.png'), animations: 'disabled' });
 
       await topRoute(page).getByRole('button', { name: t.signUp, exact: true }).click();
       await expectRoute(page, '/LoginRegisterView');
-      await expectHintsFit(page, seen);
+      await expectHintsFit(page, seen, 2);
       await back(page, '/LoginView');
 
       await topRoute(page).getByRole('button', { name: t.forgot, exact: true }).click();
       await expectRoute(page, '/LoginForgetView');
-      await expectHintsFit(page, seen);
+      await expectHintsFit(page, seen, 1);
       // The English phone hint does not fit at 360: it is shown with its ellipsis.
       if (look.language === 'en' && look.size.width === 360)
         expect([...seen]).toContain('"Please enter your phone number"');
@@ -144,41 +156,41 @@ for (const look of LOOKS) {
 
       await home.getByRole('button', { name: t.recharge, exact: true }).click();
       await expectRoute(page, '/RechargeListView');
-      await expectHintsFit(page, seen);
+      await expectHintsFit(page, seen, 1);
       await topRoute(page).getByPlaceholder(t.amountHint, { exact: true }).fill('300');
       await button(page, t.rechargeNow).click();
       await expectRoute(page, '/RechargeMainView');
-      await expectHintsFit(page, seen);
+      await expectHintsFit(page, seen, 1);
       await back(page, '/RechargeListView');
       await back(page, '/BottomView');
 
       await home.getByRole('button', { name: t.withdraw, exact: true }).click();
       await expectRoute(page, '/WithdrawalListView');
-      await expectHintsFit(page, seen);
+      await expectHintsFit(page, seen, 1);
       await page.screenshot({ path: info.outputPath('withdrawal.png'), animations: 'disabled' });
       await topRoute(page).locator('.funds-picker').click();
       await expectRoute(page, '/UserCollectionView');
-      for (const [kind, route] of [
-        ['TRC', '/CollectionTrcView'],
-        ['GCASH', '/CollectionGCashView'],
-      ]) {
+      for (const [kind, route, boxes] of [
+        ['TRC', '/CollectionTrcView', 1],
+        ['GCASH', '/CollectionGCashView', 5],
+      ] as const) {
         await button(page, t.add).click();
         await page.getByRole('dialog', { name: t.addTitle }).getByRole('button', { name: kind }).click();
         await expectRoute(page, route);
-        await expectHintsFit(page, seen);
+        await expectHintsFit(page, seen, boxes);
         await back(page, '/UserCollectionView');
       }
       await back(page, '/WithdrawalListView');
       await back(page, '/BottomView');
 
-      for (const route of [
-        '/SecurityPhoneView',
-        '/SecurityLoginView',
-        '/SecurityTransactionView',
-        '/SecurityAuthenticationView',
-      ]) {
+      for (const [route, boxes] of [
+        ['/SecurityPhoneView', 3],
+        ['/SecurityLoginView', 3],
+        ['/SecurityTransactionView', 2],
+        ['/SecurityAuthenticationView', 1],
+      ] as const) {
         await openByNotice(page, token, route);
-        await expectHintsFit(page, seen);
+        await expectHintsFit(page, seen, boxes);
         if (route === '/SecurityPhoneView')
           await page.screenshot({ path: info.outputPath('phone.png'), animations: 'disabled' });
         await back(page, '/SystemNoticeView');
@@ -234,27 +246,41 @@ test.describe('the sign-in screen with the keyboard up', () => {
 
 /** Swipes up until the page's scrolling lists stand still at their end (or it does not scroll). */
 async function swipeToEnd(page: Page, scope: Locator): Promise<void> {
-  let before = -1;
+  const requests = apiRequests(page);
+  // A swipe's fling and a page load-more come after the finger leaves: each is waited out.
+  const standStill = async () => {
+    await expect.poll(async () => (await scrolledBy(scope)).moving).toBe(false);
+    await requests.settled();
+    await expect.poll(async () => (await scrolledBy(scope)).moving).toBe(false);
+    return (await scrolledBy(scope)).at;
+  };
+  let before = await standStill();
   for (let i = 0; i < 12; i++) {
-    const at = await scrolledBy(scope);
+    await swipeUp(page, scope, 600);
+    const at = await standStill();
     if (at === before) return;
     before = at;
-    await swipeUp(page, scope, 600);
-    // A swipe's fling and a page load-more come after the finger leaves.
-    await page.waitForTimeout(400);
   }
 }
 
-/** How far the shown boxes that scroll in `scope` are scrolled, summed: it stops changing at the end. */
-function scrolledBy(scope: Locator): Promise<number> {
-  return scope.evaluate((element) =>
-    [element, ...element.querySelectorAll<HTMLElement>('*')]
-      .filter((box) => {
-        const overflow = getComputedStyle(box).overflowY;
-        return (overflow === 'auto' || overflow === 'scroll') && box.getClientRects().length > 0;
-      })
-      .reduce((sum, box) => sum + box.scrollTop + box.scrollHeight, 0),
-  );
+/**
+ * How far the shown boxes that scroll in `scope` are scrolled, summed (it stops changing at the
+ * end), and whether that changed over the next two frames.
+ */
+function scrolledBy(scope: Locator): Promise<{ at: number; moving: boolean }> {
+  return scope.evaluate((element) => {
+    const sum = () =>
+      [element, ...element.querySelectorAll<HTMLElement>('*')]
+        .filter((box) => {
+          const overflow = getComputedStyle(box).overflowY;
+          return (overflow === 'auto' || overflow === 'scroll') && box.getClientRects().length > 0;
+        })
+        .reduce((total, box) => total + box.scrollTop + box.scrollHeight, 0);
+    const at = sum();
+    return new Promise<{ at: number; moving: boolean }>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ at, moving: sum() !== at }))),
+    );
+  });
 }
 
 /**

@@ -4,21 +4,16 @@ import {
   expectRoute,
   field,
   freshPhone,
+  homeNoticeRead,
   noticeTo,
   noticesSent,
   serverSends,
   signedIn,
   topRoute,
+  watchPage,
 } from './support';
 
 // The app shell as a user meets it: page transitions, a page that fails, links and messages.
-
-async function noticeRead(page: Page): Promise<Record<string, string>> {
-  const reply = (await (await page.request.get('/setting/pu/get_home_notice')).json()) as {
-    data: { updateTime: string };
-  };
-  return { homeNoticeUpdateTime: String(reply.data.updateTime) };
-}
 
 const layer = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`);
 
@@ -33,8 +28,11 @@ const runningAnimations = (page: Page, route: string) =>
         .map((animation) => (animation as CSSAnimation).animationName),
     );
 
+const LEAVING = '.nav-layer.nav-leaving[data-route="/UserSetView"]';
+
 test('going back animates the top page out and leaves the page below still', async ({ page }) => {
-  await signedIn(page, await noticeRead(page));
+  const log = await watchPage(page, [LEAVING]);
+  await signedIn(page, await homeNoticeRead(page));
   await topRoute(page).getByRole('button', { name: 'user', exact: true }).click();
   await expectRoute(page, '/UserView');
   await expect.poll(() => runningAnimations(page, '/UserView')).toEqual([]);
@@ -43,14 +41,15 @@ test('going back animates the top page out and leaves the page below still', asy
   await expectRoute(page, '/UserSetView');
   await expect.poll(() => runningAnimations(page, '/UserSetView')).toEqual([]);
 
+  const before = (await log.animations()).length;
   await button(page, 'back').click();
   await expectRoute(page, '/UserView');
-  // The settings page leaves with its entry played backwards while the user centre stays put.
-  const leaving = layer(page, '/UserSetView');
-  await expect(leaving).toHaveClass(/nav-leaving/);
-  expect(await runningAnimations(page, '/UserSetView')).toEqual(['nav-to-left']);
-  expect(await runningAnimations(page, '/UserView')).toEqual([]);
-  await expect(leaving).toHaveCount(0);
+  await expect(layer(page, '/UserSetView')).toHaveCount(0);
+  // The settings page left with its entry played backwards while the user centre stayed put: the
+  // page's record of what started, since the leave lasts a fraction of a second.
+  expect(await log.appeared(LEAVING)).toBe(1);
+  const pageAnimations = (await log.animations()).slice(before).filter((entry) => / nav-/.test(entry));
+  expect(pageAnimations).toEqual(['/UserSetView nav-to-left']);
   expect(await runningAnimations(page, '/UserView')).toEqual([]);
   await expect(topRoute(page).getByText('Settings', { exact: true })).toBeVisible();
 });
@@ -63,7 +62,7 @@ test('a page that fails to render leaves an empty page that goes back; the rest 
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.addInitScript(() => localStorage.setItem('e2e:failRoute', '/UserSetView'));
-  await signedIn(page, await noticeRead(page));
+  await signedIn(page, await homeNoticeRead(page));
   await topRoute(page).getByRole('button', { name: 'user', exact: true }).click();
   await expectRoute(page, '/UserView');
 
@@ -144,7 +143,7 @@ test('the app works whole under its content security policy', async ({ page }) =
 
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
-  await signedIn(page, await noticeRead(page));
+  await signedIn(page, await homeNoticeRead(page));
   // live prices over the socket, received in a worker of its own, and the banner pictures
   const price = topRoute(page).getByTestId('price-tile').first().getByTestId('tile-price');
   const first = await price.textContent();
@@ -188,7 +187,7 @@ test('a contact opens a web address in a new tab and an app link in its app; any
   context,
   baseURL,
 }) => {
-  const { token } = await signedIn(page, await noticeRead(page));
+  const { token } = await signedIn(page, await homeNoticeRead(page));
   const web = `${baseURL}/health?contact=anna`;
   await serverSends(page, token, '/setting/pr/get_customer_service_list', {
     code: 200,
@@ -230,7 +229,7 @@ test('a contact opens a web address in a new tab and an app link in its app; any
 test('a notice linking to a step of a flow opens nothing; one linking to a page of its own opens it', async ({
   page,
 }) => {
-  const { token } = await signedIn(page, await noticeRead(page));
+  const { token } = await signedIn(page, await homeNoticeRead(page));
   await noticesSent(page, token, [
     noticeTo(1, 'Confirm your deposit', '/RechargeMainView'),
     noticeTo(2, 'Bind a wallet', '/CollectionTrcView'),

@@ -1,5 +1,8 @@
-import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, type TestInfo } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
+import { CLIENT_HEADER, type Fault } from '../server/testControl';
+
+export type { Fault };
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -116,12 +119,36 @@ export const noticeTo = (id: number, title: string, route: string) => ({
   key: '',
 });
 
-/** The server's next answer to `path` for this session is `body`. */
-export async function serverSends(page: Page, token: string, path: string, body: unknown): Promise<void> {
+/**
+ * Names this test's browser to the server in a header of every request. Tests share the server:
+ * a fault armed for the name (`armFault`'s `client`) spoils only this browser's requests, even a
+ * visitor's. Gives the name.
+ */
+export async function namedClient(page: Page, testInfo: TestInfo): Promise<string> {
+  const client = [testInfo.testId, testInfo.repeatEachIndex, testInfo.retry].join('-');
+  await page.setExtraHTTPHeaders({ [CLIENT_HEADER]: client });
+  return client;
+}
+
+/**
+ * Spoils the server's next replies to `path` with `fault`: `times` of them (one by default, or
+ * every one), only those to requests carrying `token`, or coming from the browser named `client`.
+ */
+export async function armFault(
+  page: Page,
+  path: string,
+  fault: Fault,
+  { times = 1, token, client }: { times?: number | 'every'; token?: string; client?: string } = {},
+): Promise<void> {
   const response = await page.request.post('/__test/fault', {
-    data: { path, fault: { type: 'json', body }, times: 1, token },
+    data: { path, fault, times: times === 'every' ? undefined : times, token, client },
   });
   expect(response.ok()).toBe(true);
+}
+
+/** The server's next answer to `path` for this session is `body`. */
+export async function serverSends(page: Page, token: string, path: string, body: unknown): Promise<void> {
+  await armFault(page, path, { type: 'json', body }, { token });
 }
 
 /** The server's next notice list for this session holds these notices, all on one page. */
@@ -286,8 +313,9 @@ export const toast = (page: Page, text: string) =>
 
 /**
  * What the page showed, recorded in the page as it happens: every toast's text, every time an
- * element of a watched selector appeared, and every animation that started, by name and the route
- * of its layer. A state that lasts a few milliseconds on a fast host is still seen.
+ * element came to match a watched selector (added, or changed to match), and every animation that
+ * started, by name and the route of its layer. A state that lasts a few milliseconds on a fast
+ * host is still seen.
  */
 export interface PageLog {
   toasts(): Promise<string[]>;
@@ -331,10 +359,13 @@ export async function watchPage(page: Page, selectors: readonly string[] = []): 
         true,
       );
       const start = () => {
+        // Attributes too: an element that comes to match a watched selector (a class added, say)
+        // has appeared as much as a new one.
         new MutationObserver(scan).observe(document.documentElement, {
           childList: true,
           subtree: true,
           characterData: true,
+          attributes: true,
         });
         scan();
       };
@@ -383,5 +414,14 @@ export function apiRequests(page: Page) {
       expect
         .poll(() => [...open].filter((r) => path === undefined || pathOf(r) === path).length, { timeout })
         .toBe(0),
+    /**
+     * Waits until `path` has been asked and then no request at all is in flight: the loads a screen
+     * sets off, of which `path` comes last, are done (counting before `path` went out would count
+     * nothing yet).
+     */
+    settledAfter: async (path: string, timeout = 35_000) => {
+      await expect.poll(() => sent.filter((r) => pathOf(r) === path).length, { timeout }).toBeGreaterThan(0);
+      await expect.poll(() => open.size, { timeout }).toBe(0);
+    },
   };
 }

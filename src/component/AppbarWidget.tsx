@@ -2,7 +2,7 @@ import { nav, useAppRevision } from '../framework';
 import { localStyle } from '../public/config/ColorConfig';
 import { currentTheme } from '../public/config/GlobalColorsConfig';
 import { IconFont, IconNames } from '../public/icon';
-import { barButtonStyle } from './TitledPage';
+import { barButtonStyle } from './barButton';
 
 const buttonStyle = barButtonStyle(55);
 

@@ -1,21 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppRevision } from '../framework';
 import { localStyle } from '../public/config/ColorConfig';
 import { currentTheme } from '../public/config/GlobalColorsConfig';
 import { IconFont, IconNames } from '../public/icon';
-
-/** A plain square icon button of a title bar. */
-export const barButtonStyle = (size: number): CSSProperties => ({
-  width: size,
-  height: size,
-  padding: 0,
-  border: 0,
-  background: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-});
+import { barButtonStyle } from './barButton';
 
 export interface TitledPageProps {
   title: string;
@@ -29,7 +17,7 @@ export function TitledPage({ title, onBack, children }: TitledPageProps) {
   const bar = currentTheme().appBarTheme;
   return (
     <div
-      className="web-page"
+      className="titled-page"
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -38,7 +26,7 @@ export function TitledPage({ title, onBack, children }: TitledPageProps) {
       }}
     >
       <div
-        className="web-page-bar"
+        className="titled-page-bar"
         style={{
           position: 'relative',
           display: 'flex',

@@ -38,15 +38,9 @@ export function toastKey(key: string): void {
   toastFuc(tr(key));
 }
 
-/**
- * Code 401 to a request that carried a login belongs to the session: the sign-out tells it once,
- * and no screen adds a toast of its own. A visitor's 401 (no token sent) is a refusal like any other.
- */
-export const isSessionRefusal = (reply: RequestType): boolean => reply.code === 401 && !reply.visitorRefusal;
-
 /** The server's own message, when it sent one; a screen's look-up says nothing of a 401. */
 export function toastMsg(reply: RequestType): void {
-  if (reply.msg && reply.code !== 401) toastFuc(reply.msg);
+  if (reply.msg && reply.refusal === null) toastFuc(reply.msg);
 }
 
 /** Toasts the key of the reply's code, if the table has one; true when it did. */
@@ -89,9 +83,12 @@ export async function onAction(
 /** The text for a failure nothing more specific describes. */
 export const GENERIC_FAILURE = 'networkError';
 
-/** An action refused with a code the screen does not list: the server's `msg`, else the generic text. */
+/**
+ * An action refused with a code the screen does not list: the server's `msg`, else the generic text.
+ * A refused session says nothing here: the sign-out tells it once, and no screen adds a toast of its own.
+ */
 export function toastRefusal(reply: RequestType): void {
-  if (isSessionRefusal(reply)) return;
+  if (reply.refusal === 'session') return;
   if (reply.msg && reply.msg.trim() !== '') toastFuc(reply.msg);
   else toastKey(GENERIC_FAILURE);
 }

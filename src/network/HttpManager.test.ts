@@ -220,8 +220,11 @@ describe.each(transports)('on %s', (_name, install) => {
       ctx.server.route('/x', dropConnection);
       await expect(http().get(at('/x'))).rejects.toThrow('otherErr');
       vi.stubEnv('VITE_API_ORIGIN', 'http://127.0.0.1:1');
-      await expect(http().get('http://127.0.0.1:1/x')).rejects.toThrow('otherErr');
-      vi.stubEnv('VITE_API_ORIGIN', ctx.server.url);
+      try {
+        await expect(http().get('http://127.0.0.1:1/x')).rejects.toThrow('otherErr');
+      } finally {
+        vi.stubEnv('VITE_API_ORIGIN', ctx.server.url);
+      }
     });
 
     it('never sends to an address off the API server', async () => {
@@ -299,8 +302,11 @@ describe.each(transports)('on %s', (_name, install) => {
 it('is one manager whose base address follows the setting', () => {
   expect(HttpManager.getInstance()).toBe(HttpManager.getInstance());
   vi.stubEnv('VITE_API_ORIGIN', 'https://api.example.test/');
-  expect(HttpManager.getInstance().baseUrl).toBe('https://api.example.test');
-  vi.stubEnv('VITE_API_ORIGIN', ctx.server.url);
+  try {
+    expect(HttpManager.getInstance().baseUrl).toBe('https://api.example.test');
+  } finally {
+    vi.stubEnv('VITE_API_ORIGIN', ctx.server.url);
+  }
   expect(HttpManager.getInstance().baseUrl).toBe(ctx.server.url);
 });
 

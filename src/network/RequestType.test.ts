@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RequestType, WrappedReply } from './RequestType';
+import { markVisitorReply, RequestType, WrappedReply } from './RequestType';
 
 describe('RequestType.fromJson', () => {
   it.each([
@@ -21,5 +21,22 @@ describe('RequestType.fromJson', () => {
   ])('refuses %s', (_name, json) => {
     expect(() => RequestType.fromJson(json)).toThrow();
     expect(RequestType.tryFromJson(json)).toBeNull();
+  });
+});
+
+describe('whom a code 401 refuses', () => {
+  const read = (body: Record<string, unknown>, withoutLogin: boolean) => {
+    if (withoutLogin) markVisitorReply(body);
+    return RequestType.fromJson(body).refusal;
+  };
+
+  it.each<[string, Record<string, unknown>, boolean, 'session' | 'visitor' | null]>([
+    ['a 401 to a request with a login', { code: 401, msg: 'expired' }, false, 'session'],
+    ['a 401 to a request without one', { code: 401, msg: 'frozen' }, true, 'visitor'],
+    ['another code without a login', { code: 4001, msg: 'wrong' }, true, null],
+    ['success', { code: 200 }, false, null],
+    ['no code', {}, true, null],
+  ])('%s: %s', (_name, body, withoutLogin, expected) => {
+    expect(read(body, withoutLogin)).toBe(expected);
   });
 });

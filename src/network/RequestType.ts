@@ -30,6 +30,15 @@ export class RequestType {
   ) {}
 
   /**
+   * Whom a code 401 refuses: the session of a request that carried a login (the sign-out tells it,
+   * once), or a visitor (a refusal like any other); null for any other code.
+   */
+  get refusal(): 'session' | 'visitor' | null {
+    if (this.code !== 401) return null;
+    return this.visitorRefusal ? 'visitor' : 'session';
+  }
+
+  /**
    * Reads a decoded body. Only a plain JSON object qualifies: an envelope the interceptor built
    * around an odd reply is a class instance and is refused, as are lists, texts, a `code` that is
    * not an integer and a `msg` that is not text.

@@ -83,8 +83,9 @@ export class RegisterPasswordController extends FormController {
           if (reply.code === 9001) {
             toastRefusal(reply);
           } else if (!toastForCode(reply, REGISTER_CODE_TEXTS)) {
-            // Any other code shows itself; a reply without one, or a 401, goes by the shared rule.
-            if (reply.code === null || reply.code === 401) toastRefusal(reply);
+            // Any other code shows itself; a reply without one, or a refused login, goes by the
+            // shared rule.
+            if (reply.code === null || reply.refusal !== null) toastRefusal(reply);
             else toastFuc(String(reply.code));
           }
         },

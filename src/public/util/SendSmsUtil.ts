@@ -31,7 +31,7 @@ async function send(request: () => Promise<unknown>): Promise<void> {
   }
   const reply = RequestType.tryFromJson(body);
   if (!reply) return networkErrorTips();
-  if (reply.code === 401 && !reply.visitorRefusal) return;
+  if (reply.refusal === 'session') return;
   const key = reply.code === null ? undefined : CODE_TEXTS[reply.code];
   if (key) toastFuc(tr(key));
   else if (reply.msg && reply.msg.trim() !== '') toastFuc(reply.msg);

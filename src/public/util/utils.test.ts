@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { nav, resetRegistry } from '../../framework';
 import { createHash } from 'node:crypto';
@@ -329,7 +329,8 @@ describe('PublicUtil', () => {
   });
 
   it('rounds amounts on their decimal value, a tie away from zero, in both currencies', () => {
-    // [amount, rate, USD, PHP]: each tie here falls a hundredth short as a double times toFixed.
+    // [amount, rate, USD, PHP]: ties to the hundredth that a double and toFixed would round a
+    // hundredth short (1.695, 565.565, 1.005) or leave as "-0.00", beside plain values and number forms.
     const table: [unknown, unknown, string, string][] = [
       ['0.03', '56.50', '0.03', '1.70'],
       ['10.01', '56.50', '10.01', '565.57'],
@@ -351,7 +352,7 @@ describe('PublicUtil', () => {
       expect(displayAmount({ exchangePeso: rate }, 'en', amount)).toBe(usd);
       expect(displayAmount({ exchangePeso: rate }, 'ph', amount)).toBe(php);
     }
-    // Every cent from 0.01 to 100.00 at the rate in the example agrees with exact arithmetic.
+    // Every cent from 0.01 to 100.00 at the stand-in server's peso rate, 56.50, agrees with exact arithmetic.
     for (let cents = 1; cents <= 10_000; cents++) {
       const exact = BigInt(cents) * 5650n; // cents x rate x 100, in ten-thousandths of a peso
       const rounded = (exact + 50n) / 100n;
@@ -448,6 +449,9 @@ describe('PublicUtil', () => {
 
   it('opens in the app exactly the pages its security policy frames', () => {
     vi.stubEnv('VITE_DOC_ORIGIN', 'http://doc.vexa.test');
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
     const frameSrc = contentSecurityPolicy({ VITE_DOC_ORIGIN: 'http://doc.vexa.test' })
       .split('; ')
       .find((directive) => directive.startsWith('frame-src '))!
@@ -474,7 +478,6 @@ describe('PublicUtil', () => {
     ];
     expect(urls.map((url) => opensInApp(url))).toEqual(urls.map(framed));
     expect(urls.map((url) => opensInApp(url))).toEqual([true, false, true, true, false, false, false]);
-    vi.unstubAllEnvs();
   });
 
   it('refuses to launch other schemes with the launch error', async () => {
