@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   button,
   expectRoute,
+  fund,
   field,
   homeNoticeRead,
   openTab,
@@ -58,11 +59,6 @@ const PNG = Buffer.from(
 );
 
 const acknowledgement = (page: Page, name: string) => page.getByRole('alertdialog', { name });
-
-async function fund(page: Page, phone: string, balance: number): Promise<void> {
-  const response = await page.request.post('/__test/balance', { data: { phone, balance } });
-  expect(response.ok()).toBe(true);
-}
 
 /** Signed in, on the home tab, its notice read. */
 const signedInHome = async (page: Page, store: Record<string, string> = {}) =>

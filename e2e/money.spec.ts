@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { button, expectRoute, field, post, signedIn, toast, topRoute } from './support';
+import { armFault, button, expectRoute, field, fund, post, signedIn, toast, topRoute } from './support';
 import type { Fault } from '../server/testControl';
 
 // Money actions as a user meets them on a bad day: slow, lost, refused and garbled replies, double
@@ -97,14 +97,7 @@ function recordRequests(page: Page): { paths: () => string[]; to: (path: string)
   };
 }
 
-async function arm(page: Page, token: string, path: string, fault: Fault): Promise<void> {
-  const response = await page.request.post('/__test/fault', { data: { path, fault, times: 1, token } });
-  expect(response.ok()).toBe(true);
-}
-
-async function fund(page: Page, phone: string, balance: number): Promise<void> {
-  expect((await page.request.post('/__test/balance', { data: { phone, balance } })).ok()).toBe(true);
-}
+const arm = (page: Page, token: string, path: string, fault: Fault) => armFault(page, path, fault, { token });
 
 /** Signed in on the home tab with its notice already read, so no dialog stands in the way. */
 async function onHome(page: Page) {

@@ -3,6 +3,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../server/state';
 import {
   button,
   expectRoute,
+  fund,
   homeNoticeRead,
   openTab,
   post,
@@ -65,12 +66,6 @@ const TEXTS = {
     balance: '余额: 1000.00',
   },
 };
-
-/** Gives an account a balance on the server. */
-async function fund(page: Page, phone: string, balance: number): Promise<void> {
-  const response = await page.request.post('/__test/balance', { data: { phone, balance } });
-  expect(response.ok()).toBe(true);
-}
 
 async function serverBalance(page: Page, token: string): Promise<number> {
   const response = await page.request.get('/account/pr/get_user_info', {

@@ -146,6 +146,12 @@ export async function armFault(
   expect(response.ok()).toBe(true);
 }
 
+/** Gives an account a balance on the server. */
+export async function fund(page: Page, phone: string, balance: number): Promise<void> {
+  const response = await page.request.post('/__test/balance', { data: { phone, balance } });
+  expect(response.ok()).toBe(true);
+}
+
 /** The server's next answer to `path` for this session is `body`. */
 export async function serverSends(page: Page, token: string, path: string, body: unknown): Promise<void> {
   await armFault(page, path, { type: 'json', body }, { token });

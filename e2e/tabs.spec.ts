@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   expectRoute,
+  fund,
   homeNoticeRead,
   openByNotice,
   post,
@@ -208,7 +209,7 @@ test('the invitation sheet shows the code and saves the card', async ({ page }) 
 test('a pull-down reloads the summary: the running robot shows', async ({ page }) => {
   const { phone, token } = await signedInNoticeRead(page);
   await expect(home(page).getByTestId('robot-count')).toHaveText('Number of robots at work: 0');
-  await page.request.post('/__test/balance', { data: { phone, balance: 5000 } });
+  await fund(page, phone, 5000);
   expect((await post(page, '/order/pr/buy_order', { robotId: 1, buyNumber: 1 }, token)).code).toBe(200);
   const orders = (await (
     await page.request.get('/order/pr/get_order_list?pageNum=1&pageSize=5&status=10', {

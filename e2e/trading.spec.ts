@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, post, signedIn as signedInWithNotice, topRoute } from './support';
+import { armFault, expectRoute, fund, post, signedIn as signedInWithNotice, topRoute } from './support';
+import type { Fault } from '../server/testControl';
 
 // Buying robots, switching them on and off and manual trades, tried against the stand-in
 // server's fault switches: slow replies, replies that never come, error statuses, bodies that are
@@ -16,13 +17,6 @@ async function signedIn(page: Page) {
   return signedInWithNotice(page, { homeNoticeUpdateTime: String(notice.data.updateTime) });
 }
 
-type Fault =
-  | { type: 'delay'; ms: number }
-  | { type: 'hang' }
-  | { type: 'status'; status: number }
-  | { type: 'json'; body: unknown }
-  | { type: 'code'; code: number };
-
 const ORDERS = '/order/pr/get_order_list';
 const USER_INFO = '/account/pr/get_user_info';
 const TRADE_INFO = '/order/pr/get_make_order_info';
@@ -32,14 +26,7 @@ const ACTIVATE = '/order/pr/activation_order/';
 const SUSPEND = '/order/pr/suspend_order/';
 
 /** Spoils the next reply to `path` for this account only. */
-async function arm(page: Page, token: string, path: string, fault: Fault): Promise<void> {
-  const response = await page.request.post('/__test/fault', { data: { path, fault, times: 1, token } });
-  expect(response.ok()).toBe(true);
-}
-
-async function fund(page: Page, phone: string, balance: number): Promise<void> {
-  expect((await page.request.post('/__test/balance', { data: { phone, balance } })).ok()).toBe(true);
-}
+const arm = (page: Page, token: string, path: string, fault: Fault) => armFault(page, path, fault, { token });
 
 const authorised = (token: string) => ({ headers: { AuthorizationApp: token } });
 
