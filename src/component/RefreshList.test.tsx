@@ -172,36 +172,45 @@ describe('load more at the end of the list', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('a pushed list whose page 1 failed before it slid in asks for nothing as it slides in', async () => {
-    const onLoadMore = vi.fn(() => Promise.resolve());
-    const { container, rerender } = render(paged(onLoadMore, 0, 0, false));
-    await flush();
-    // Page 1 failed while the page was still off screen: there is a page to ask for.
-    rerender(paged(onLoadMore, 0, 0, true));
-    await flush();
-    // The page slides in: the end comes into view, and no one scrolled.
-    act(() => FakeObserver.show(true));
-    await flush();
-    expect(onLoadMore).not.toHaveBeenCalled();
-    fireEvent.wheel(container.querySelector('.refresh-list')!, { deltaY: 100 });
-    await flush();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-  });
-
-  it('an empty list asks for nothing by itself, only when the user scrolls on at its end', async () => {
-    FakeObserver.inView = true;
-    const onLoadMore = vi.fn(() => Promise.resolve());
-    const { container, rerender } = render(paged(onLoadMore, 0, 0, false));
-    await flush();
-    // Page 1 failed: there is a page to ask for, but no rows that it would follow.
-    rerender(paged(onLoadMore, 0, 0, true));
-    await flush();
-    await flush();
-    expect(onLoadMore).not.toHaveBeenCalled();
-    fireEvent.wheel(container.querySelector('.refresh-list')!, { deltaY: 100 });
-    await flush();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    // [case, rows besides the paged ones, end in view at first, what happens before the user's wheel]
+    [
+      'a pushed list slides in after it failed: its end comes into view',
+      0,
+      false,
+      () => FakeObserver.show(true),
+    ],
+    ['an empty list with its end in view', 0, true, () => undefined],
+    [
+      'the two cards of a tab, the second holding the paged rows, hidden and shown again after a scroll',
+      2,
+      true,
+      (list: Element) => {
+        scroll(list);
+        FakeObserver.show(false, true);
+        FakeObserver.show(true);
+      },
+    ],
+  ] as const)(
+    'page 1 failed, %s: nothing is asked until the user scrolls on at the end',
+    async (_case, count, inView, then) => {
+      FakeObserver.inView = inView;
+      const onLoadMore = vi.fn(() => Promise.resolve());
+      const { container, rerender } = render(paged(onLoadMore, count, 0, false));
+      await flush();
+      // Page 1 failed: there is a page to ask for, but no page came.
+      rerender(paged(onLoadMore, count, 0, true));
+      await flush();
+      await flush();
+      const list = container.querySelector('.refresh-list')!;
+      act(() => then(list));
+      await flush();
+      expect(onLoadMore).not.toHaveBeenCalled();
+      fireEvent.wheel(list, { deltaY: 100 });
+      await flush();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('pulling up or wheeling on at the end asks again', async () => {
     FakeObserver.inView = true;
@@ -236,29 +245,6 @@ describe('load more at the end of the list', () => {
     fireEvent.wheel(list, { deltaY: 100 });
     await flush();
     expect(onLoadMore).not.toHaveBeenCalled();
-  });
-
-  it('a page that did not come, whoever asked for it, is not asked for again when its hidden page shows', async () => {
-    FakeObserver.inView = true;
-    const onLoadMore = vi.fn(() => Promise.resolve());
-    // The two cards of a tab, the second holding the paged rows; its page 1 fails, so the list
-    // has a page to ask for but no rows came.
-    const { container, rerender } = render(paged(onLoadMore, 2, 0, false));
-    await flush();
-    rerender(paged(onLoadMore, 2, 0, true));
-    await flush();
-    await flush();
-    expect(onLoadMore).not.toHaveBeenCalled();
-    // Its page hidden and shown again (another tab), even after a scroll: the end was not
-    // scrolled to.
-    scroll(container.querySelector('.refresh-list')!);
-    act(() => FakeObserver.show(false, true));
-    act(() => FakeObserver.show(true));
-    await flush();
-    expect(onLoadMore).not.toHaveBeenCalled();
-    fireEvent.wheel(container.querySelector('.refresh-list')!, { deltaY: 100 });
-    await flush();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
   it('one gesture asks once: a page that fails at once is not asked for again by the same finger or wheel', async () => {
