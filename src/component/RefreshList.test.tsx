@@ -76,15 +76,21 @@ describe('empty state', () => {
 });
 
 describe('load more at the end of the list', () => {
-  it('asks once per arrival at the end, ignores the end while a load runs, and only while more', async () => {
+  /** A paged list with `count` rows of which `landed` pages came. */
+  const paged = (onLoadMore: () => Promise<unknown>, count: number, landed: number, hasMore = true) => (
+    <RefreshList itemCount={count} onLoadMore={onLoadMore} hasMore={hasMore} landed={landed}>
+      {rows(count)}
+    </RefreshList>
+  );
+  /** The user scrolls the box that scrolls `element`. */
+  const scroll = (element: Element) => fireEvent.scroll(element);
+
+  it('a page that came asks for the next one while the end is in view; none while a load runs, none when no more', async () => {
     let pending = deferred();
     const onLoadMore = vi.fn(() => pending.promise);
-    const view = (count: number, hasMore: boolean) => (
-      <RefreshList itemCount={count} onLoadMore={onLoadMore} hasMore={hasMore}>
-        {rows(count)}
-      </RefreshList>
-    );
-    const { rerender, container } = render(view(10, true));
+    const { rerender, container } = render(paged(onLoadMore, 10, 1));
+    await flush();
+    expect(onLoadMore).not.toHaveBeenCalled();
     act(() => FakeObserver.show(true));
     act(() => FakeObserver.show(true));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
@@ -93,67 +99,125 @@ describe('load more at the end of the list', () => {
     // The page arrives and the end is still in view: the next one is asked for.
     pending.resolve();
     pending = deferred();
-    rerender(view(20, true));
+    rerender(paged(onLoadMore, 20, 2));
     await flush();
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
 
     // The last page: the end asks for nothing more, and no "no more" text appears.
     pending.resolve();
-    rerender(view(25, false));
+    rerender(paged(onLoadMore, 25, 3, false));
     await flush();
     act(() => FakeObserver.show(false));
+    scroll(container.querySelector('.refresh-list')!);
     act(() => FakeObserver.show(true));
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     expect(container.querySelector('.refresh-list-spinner')).toBeNull();
     expect(screen.queryByText('No more data')).toBeNull();
   });
 
-  it('a page that brought nothing waits for the user to come back to the end', async () => {
+  it.each([
+    // [case, rows and pages when the list asked, rows and pages after its answer, asks again]
+    ['a page that failed: nothing came', [10, 1], [10, 1], false],
+    ['a reload whose page 1 brings as many rows as it replaced', [10, 1], [10, 2], true],
+    ['a reload whose page 1 brings fewer rows than it replaced', [20, 2], [10, 3], true],
+    ['the next page', [10, 1], [15, 2], true],
+    ['rows emptied for another filter, its page 1 still to come', [10, 1], [0, 1], false],
+  ] as const)(
+    'after an ask, %s: the end in view asks by itself: %s',
+    async (_case, [count, landed], [countAfter, landedAfter], asks) => {
+      FakeObserver.inView = true;
+      const onLoadMore = vi.fn(() => Promise.resolve());
+      // Built with a short page in it and its end in view: the list asks for the next page.
+      const { rerender } = render(paged(onLoadMore, count, landed));
+      await flush();
+      await flush();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      rerender(paged(onLoadMore, countAfter, landedAfter));
+      await flush();
+      await flush();
+      expect(onLoadMore).toHaveBeenCalledTimes(asks ? 2 : 1);
+    },
+  );
+
+  it('a list built before any page came asks for nothing by itself', async () => {
+    FakeObserver.inView = true;
     const onLoadMore = vi.fn(() => Promise.resolve());
-    render(
-      <RefreshList itemCount={10} onLoadMore={onLoadMore} hasMore>
-        {rows(10)}
-      </RefreshList>,
-    );
-    act(() => FakeObserver.show(true));
+    render(paged(onLoadMore, 2, 0));
+    await flush();
+    await flush();
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('a page that did not come is asked for again only when the user scrolls the list to its end', async () => {
+    FakeObserver.inView = true;
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { container } = render(paged(onLoadMore, 10, 1));
     await flush();
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // The end leaves the screen and comes back without a scroll of the list (a box within a row
+    // scrolled): nothing.
     act(() => FakeObserver.show(false));
+    scroll(container.querySelector('.refresh-list')!.firstElementChild!);
+    act(() => FakeObserver.show(true));
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // The user scrolls away and back to the end: asked again.
+    scroll(container.querySelector('.refresh-list')!);
+    act(() => FakeObserver.show(false));
+    scroll(container.querySelector('.refresh-list')!);
     act(() => FakeObserver.show(true));
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('an empty list asks for nothing by itself, only when the user scrolls on at its end', async () => {
-    FakeObserver.inView = true;
-    const onLoadMore = vi.fn(() => Promise.resolve());
-    const { container, rerender } = render(
-      <RefreshList itemCount={0} onLoadMore={onLoadMore} hasMore={false} />,
-    );
-    await flush();
-    // Page 1 failed: there is a page to ask for, but no rows that it would follow.
-    rerender(<RefreshList itemCount={0} onLoadMore={onLoadMore} hasMore />);
-    await flush();
-    await flush();
-    expect(onLoadMore).not.toHaveBeenCalled();
-    fireEvent.wheel(container.querySelector('.refresh-list')!, { deltaY: 100 });
-    await flush();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    // [case, rows besides the paged ones, end in view at first, what happens before the user's wheel]
+    [
+      'a pushed list slides in after it failed: its end comes into view',
+      0,
+      false,
+      () => FakeObserver.show(true),
+    ],
+    ['an empty list with its end in view', 0, true, () => undefined],
+    [
+      'the two cards of a tab, the second holding the paged rows, hidden and shown again after a scroll',
+      2,
+      true,
+      (list: Element) => {
+        scroll(list);
+        FakeObserver.show(false, true);
+        FakeObserver.show(true);
+      },
+    ],
+  ] as const)(
+    'page 1 failed, %s: nothing is asked until the user scrolls on at the end',
+    async (_case, count, inView, then) => {
+      FakeObserver.inView = inView;
+      const onLoadMore = vi.fn(() => Promise.resolve());
+      const { container, rerender } = render(paged(onLoadMore, count, 0, false));
+      await flush();
+      // Page 1 failed: there is a page to ask for, but no page came.
+      rerender(paged(onLoadMore, count, 0, true));
+      await flush();
+      await flush();
+      const list = container.querySelector('.refresh-list')!;
+      act(() => then(list));
+      await flush();
+      expect(onLoadMore).not.toHaveBeenCalled();
+      fireEvent.wheel(list, { deltaY: 100 });
+      await flush();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('pulling up or wheeling on at the end asks again', async () => {
     FakeObserver.inView = true;
     const onLoadMore = vi.fn(() => Promise.resolve());
-    const view = (count: number) => (
-      <RefreshList itemCount={count} onLoadMore={onLoadMore} hasMore>
-        {rows(count)}
-      </RefreshList>
-    );
-    const { container, rerender } = render(view(0));
+    const { container, rerender } = render(paged(onLoadMore, 0, 0));
     await flush();
-    rerender(view(1));
+    rerender(paged(onLoadMore, 1, 1));
     // Page 1 came, too short to fill the screen: the list asked for the next page by itself;
     // that brought nothing.
     await flush();
@@ -173,11 +237,7 @@ describe('load more at the end of the list', () => {
 
   it('away from the end, swipes and wheel turns ask for nothing', async () => {
     const onLoadMore = vi.fn(() => Promise.resolve());
-    const { container } = render(
-      <RefreshList itemCount={1} onLoadMore={onLoadMore} hasMore>
-        {rows(1)}
-      </RefreshList>,
-    );
+    const { container } = render(paged(onLoadMore, 1, 0));
     await flush();
     const list = container.querySelector('.refresh-list')!;
     fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
@@ -187,49 +247,21 @@ describe('load more at the end of the list', () => {
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
-  it('a page that did not come, whoever asked for it, is asked for again only by the user', async () => {
-    FakeObserver.inView = true;
-    const onLoadMore = vi.fn(() => Promise.resolve());
-    // The two cards of a tab, the second holding the paged rows; its page 1 fails, so the list
-    // has a page to ask for but no rows came.
-    const view = (hasMore: boolean) => (
-      <RefreshList itemCount={2} onLoadMore={onLoadMore} hasMore={hasMore}>
-        {rows(2)}
-      </RefreshList>
-    );
-    const { container, rerender } = render(view(false));
-    await flush();
-    rerender(view(true));
-    await flush();
-    await flush();
-    expect(onLoadMore).not.toHaveBeenCalled();
-    // Its page hidden and shown again (another tab), the end was not scrolled to: nothing.
-    act(() => FakeObserver.show(false, true));
-    act(() => FakeObserver.show(true));
-    await flush();
-    expect(onLoadMore).not.toHaveBeenCalled();
-    fireEvent.wheel(container.querySelector('.refresh-list')!, { deltaY: 100 });
-    await flush();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-  });
-
   it('one gesture asks once: a page that fails at once is not asked for again by the same finger or wheel', async () => {
     const onLoadMore = vi.fn(() => Promise.resolve());
-    const { container } = render(
-      <RefreshList itemCount={10} onLoadMore={onLoadMore} hasMore>
-        {rows(10)}
-      </RefreshList>,
-    );
+    const { container } = render(paged(onLoadMore, 10, 0));
     await flush();
     const list = container.querySelector('.refresh-list')!;
-    // The finger brings the end into view, which asks; the page fails at once, and the finger
+    // The finger scrolls the end into view, which asks; the page fails at once, and the finger
     // goes on up past the pull-up distance.
     fireEvent.touchStart(list, { touches: [{ clientY: 600 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 580 }] });
+    scroll(list);
     act(() => FakeObserver.show(true));
     await flush();
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scroll(list);
     fireEvent.touchMove(list, { touches: [{ clientY: 500 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
     await flush();

@@ -21,15 +21,16 @@ import './RefreshList.css';
  * The scrolling body of every paged list.
  *
  *   <RefreshList
- *     itemCount={rows.length}       rows shown; 0 shows the empty state once `loaded`; with
- *                                   children that hold the paged rows, count those too: a count
- *                                   that grows tells the list that a page came
+ *     itemCount={rows.length}       rows shown; 0 shows the empty state once `loaded`
  *     loaded={c.isLoaded}           the first answer (or failure) has come; before it an empty
  *                                   list shows nothing at all
  *     onRefresh={() => c.pull()}    optional: pull-down, water-drop header; ends when it resolves
  *     onLoadMore={() => c.more()}   optional: asked when the end of the list comes into view or
  *                                   is pulled up; its indicator ends when it resolves
  *     hasMore={c.paged.hasMore}     optional: while false the end asks for nothing
+ *     landed={c.paged.landed}       optional: the paged list's count of pages that came; after a
+ *                                   new one the list asks for the next page by itself when its
+ *                                   end is in view, else only the user's scroll or pull-up asks
  *     empty={<NoDataWidget />}      optional: another empty state
  *     renderItem={(i) => row(i)}    optional: builds row i (keyed), in place of children, so
  *                                   that rows away from the screen are never built
@@ -48,6 +49,7 @@ export interface RefreshListProps {
   onRefresh?: () => Promise<unknown>;
   onLoadMore?: () => Promise<unknown>;
   hasMore?: boolean;
+  landed?: number;
   empty?: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -476,6 +478,7 @@ export function RefreshList({
   onRefresh,
   onLoadMore,
   hasMore,
+  landed = 0,
   empty,
   className,
   style,
@@ -503,14 +506,15 @@ export function RefreshList({
   // The end of the list is within reach, as the observer last saw: only then do the gestures
   // measure whether the list stands at its very end (a measure that costs a layout).
   const endNear = useRef(typeof IntersectionObserver === 'undefined');
-  const countRef = useRef(itemCount);
-  // The row count the list must grow past before it asks for a page by itself: the count when a
-  // page was last asked for, or when the list was built. A page that did not come (a failure,
-  // whoever asked for it) brings no rows, so only the user asks for it again. A list grown
-  // shorter had its rows replaced (page 1 of a reload) or emptied: what it holds came since.
-  const grownFrom = useRef(itemCount);
-  if (itemCount < countRef.current) grownFrom.current = 0;
-  countRef.current = itemCount;
+  // The pages that had come when the list last asked for one (none when it was built, so a page
+  // already in it counts as come since). Only a page come since then lets the list ask by itself:
+  // a page that did not come (a failure, whoever asked for it) is asked for again by the user.
+  const landedRef = useRef(landed);
+  landedRef.current = landed;
+  const askedAt = useRef(0);
+  // The user has scrolled the list since the end observer last reported: an end that comes into
+  // view without it (the page sliding in, a tab shown again) was not reached by the user.
+  const scrolled = useRef(false);
   // The gesture under way (a finger on the list, a run of wheel turns) has asked for a page: it
   // asks for no other, even when that one fails at once.
   const gestureAsked = useRef(false);
@@ -519,7 +523,8 @@ export function RefreshList({
     const load = onLoadMoreRef.current;
     if (!load || loadingRef.current || refreshingRef.current || hasMoreRef.current === false) return;
     loadingRef.current = true;
-    grownFrom.current = countRef.current;
+    askedAt.current = landedRef.current;
+    scrolled.current = false;
     gestureAsked.current = true;
     setLoading(true);
     void load()
@@ -530,10 +535,10 @@ export function RefreshList({
       });
   }, []);
 
-  // The end of the list coming into view asks for more. The observer is set up afresh whenever
-  // rows arrive or a load ends, and its first report tells where the end lies after layout: a
-  // page too short to fill the screen asks for the next one, while a load that brought nothing
-  // (a failure) waits until the user comes back to the end or pulls on at it.
+  // The end of the list in view asks for more in two cases: a page has come since the list last
+  // asked (a page too short to fill the screen brings the next one), or the user scrolled it into
+  // view. The observer is set up afresh whenever rows change or a load ends, so that its first
+  // report tells where the end lies after layout; that report alone never counts as the user's.
   const canLoad = onLoadMore !== undefined;
   useEffect(() => {
     const sentinel = sentinelRef.current;
@@ -547,19 +552,30 @@ export function RefreshList({
         // An end not laid out (its page hidden) that shows later was not scrolled to: that
         // report counts as a first one.
         first = entries.every((entry) => entry.boundingClientRect.width === 0);
+        const byUser = scrolled.current && !initial;
+        scrolled.current = false;
         endNear.current = entries.some((entry) => entry.isIntersecting);
-        if (!endNear.current) return;
-        // Only rows that came ask by themselves for the page after them: an empty list, or one
-        // whose last page did not come, waits for the user.
-        if (initial && countRef.current <= grownFrom.current) return;
-        loadMore();
+        if (endNear.current && (landedRef.current !== askedAt.current || byUser)) loadMore();
       },
       // The viewport, clipped by whichever box scrolls the list.
       { rootMargin: '0px 0px 60px 0px' },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [canLoad, loading, refreshing, itemCount, hasMore, loadMore]);
+  }, [canLoad, loading, refreshing, itemCount, landed, hasMore, loadMore]);
+
+  // Scrolls of whichever box scrolls the list (they do not bubble, but they pass the document).
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!canLoad || !element) return undefined;
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (target === document || (target instanceof Node && target.contains(element)))
+        scrolled.current = true;
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, [canLoad]);
 
   // While a pull-down reloads, the emptied list must not ask for the page after the old ones.
   const onRefreshRef = useRef(onRefresh);

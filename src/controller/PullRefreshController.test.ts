@@ -420,3 +420,46 @@ describe('a reset asks for page 1 alone', () => {
     expect(list.busy).toBe(false);
   });
 });
+
+describe('the count of pages that came', () => {
+  it.each([
+    ['page 1 with rows', null, () => Promise.resolve(page(30, rowsOf(10))), 1],
+    ['a next page', 'more', () => Promise.resolve(page(30, rowsOf(10))), 2],
+    [
+      'a reload whose page 1 is as long as the rows it replaced',
+      'reload',
+      () => Promise.resolve(page(30, rowsOf(10))),
+      2,
+    ],
+    ['a reload whose page 1 is shorter', 'reload', () => Promise.resolve(page(30, rowsOf(3))), 2],
+    ['an empty page', 'more', () => Promise.resolve(page(30, [])), 1],
+    ['a reload whose page 1 is empty', 'reload', () => Promise.resolve(page(0, [])), 1],
+    ...NOT_COMING.map(
+      ([name, spoil]) => [`a next page that does not come (${name})`, 'more', spoil, 1] as const,
+    ),
+    ...NOT_COMING.map(
+      ([name, spoil]) => [`a reload that does not come (${name})`, 'reload', spoil, 1] as const,
+    ),
+  ] as const)('%s: %s pages counted in all', async (_name, gesture, answer, count) => {
+    const { list, pull, server, load } = servedList();
+    expect(list.landed).toBe(0);
+    if (gesture !== null) await load();
+    server.answer = answer;
+    if (gesture === 'more') await loadMorePage(list, pull, load);
+    else if (gesture === 'reload') await refreshPage(list, pull, load);
+    else await load();
+    expect(list.landed).toBe(count);
+  });
+
+  it('a reset counts nothing, nor a reply dropped after it', async () => {
+    const { list, server, load } = servedList();
+    await load();
+    let answer!: (body: unknown) => void;
+    server.answer = () => new Promise((resolve) => (answer = resolve));
+    const stale = load();
+    list.reset();
+    answer(page(30, rowsOf(10)));
+    expect(await stale).toBe('dropped');
+    expect(list.landed).toBe(1);
+  });
+});

@@ -6,7 +6,8 @@ import { toastMsg } from './serverReply';
 /*
  * Paging of every paged list, so that all paged controllers work alike.
  *
- *   PagedList(pageSize, keys)        pageNum (from 1), pageSize, total, rows, hasMore, query, busy
+ *   PagedList(pageSize, keys)        pageNum (from 1), pageSize, total, rows, hasMore, query, busy,
+ *                                    landed (pages whose rows came, counted up from 0)
  *     .reset()                       empties rows, back to page 1 (a reply still on its way is
  *                                    dropped); the caller then loads page 1, and the list is busy
  *                                    until that answers
@@ -29,7 +30,8 @@ import { toastMsg } from './serverReply';
  *                                    indicator as complete
  *
  * A controller keeps one PagedList and one PullRefreshController, and its view hands
- * `refreshPage`/`loadMorePage` wrappers to `RefreshList` (`onRefresh`, `onLoadMore`, `hasMore`).
+ * `refreshPage`/`loadMorePage` wrappers to `RefreshList` (`onRefresh`, `onLoadMore`, `hasMore`,
+ * `landed`).
  */
 
 export type PageOutcome = 'ok' | 'refused' | 'failed' | 'unreadable' | 'dropped';
@@ -44,6 +46,12 @@ export class PagedList {
   rows: JsonMap[] = [];
   /** Bumped by `reset` and `reload`, so that a reply to a request sent before it is dropped. */
   generation = 0;
+  /**
+   * Bumped each time a page brings rows (a reload's page 1 too, even as many as it replaced): the
+   * list on screen asks for the next page by itself only after a page came, never after one that
+   * failed or was empty.
+   */
+  landed = 0;
   /** The request on its way for these rows (or the reset's page 1 still to go out). */
   private inFlight: object | null = null;
   /** While a reload's page 1 is on its way: the page and total of the rows still shown. */
@@ -108,7 +116,9 @@ export class PagedList {
       this.rows = [];
       this.kept = null;
     }
+    const before = this.rows.length;
     this.append(body);
+    if (this.rows.length > before) this.landed++;
   }
 
   /**

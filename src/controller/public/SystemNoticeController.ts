@@ -43,6 +43,9 @@ export class SystemNoticeController extends Controller {
   get hasMore(): boolean {
     return this.paged.hasMore;
   }
+  get landed(): number {
+    return this.paged.landed;
+  }
   get noticeList(): JsonMap[] {
     return this.paged.rows;
   }

@@ -40,6 +40,9 @@ export abstract class CapitalRecordBase extends Controller {
   get hasMore(): boolean {
     return this.paged.hasMore;
   }
+  get landed(): number {
+    return this.paged.landed;
+  }
   protected get records(): JsonMap[] {
     return this.paged.rows;
   }

@@ -23,12 +23,13 @@ export function MarketView() {
   return (
     <div className="market-page" style={{ background: localStyle.backgroundColor }}>
       <AppbarWidget />
-      {/* The two cards; the news rows in the second count too, so that the list sees pages come. */}
+      {/* The two cards, the second holding the paged news. */}
       <RefreshList
         itemCount={2 + c.newsList.length}
         onRefresh={() => c.pullUpRefreshPageFunc()}
         onLoadMore={() => c.pullDownRefreshPageFunc()}
         hasMore={c.news.hasMore}
+        landed={c.news.landed}
         className="market-list"
       >
         <MarketIndexWidget c={c} />

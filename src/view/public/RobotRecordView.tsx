@@ -31,6 +31,7 @@ export function RobotRecordView() {
           loaded={c.isLoaded}
           onLoadMore={() => c.pullUpRefreshPageFunc()}
           hasMore={c.orders.hasMore}
+          landed={c.orders.landed}
           renderItem={(index) => recordCard(c, c.robotRecordList[index]!, index)}
         />
       </FormPage>

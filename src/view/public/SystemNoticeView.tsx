@@ -16,6 +16,7 @@ export function SystemNoticeView() {
         className="refresh-list-page"
         itemCount={c.noticeList.length}
         hasMore={c.hasMore}
+        landed={c.landed}
         onRefresh={() => c.pullUpRefreshPageFunc()}
         onLoadMore={() => c.pullDownRefreshPageFunc()}
         empty={false}

@@ -220,6 +220,7 @@ function marketRecordBody(c: TaskController) {
       onRefresh={() => c.pullUpRefreshPageFunc()}
       onLoadMore={() => c.pullDownRefreshPageFunc()}
       hasMore={c.log.hasMore}
+      landed={c.log.landed}
       className="task-log"
       renderItem={(index) => marketRecordList(c.taskOrderList[index]!, (list) => c.getSparkLine(list), index)}
     />

@@ -69,6 +69,7 @@ export function CapitalPersonalView() {
       records={c.capitalPersonalMapList}
       loaded={c.isLoaded}
       hasMore={c.hasMore}
+      landed={c.landed}
       onRefresh={() => c.pullDownRefreshPageFunc()}
       onLoadMore={() => c.pullUpRefreshPageFunc()}
       renderRecord={(record, index) => capitalBodyListWidget(c, record, index)}

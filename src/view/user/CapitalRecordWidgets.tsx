@@ -16,6 +16,8 @@ export interface RecordListPageProps {
   records: readonly JsonMap[];
   loaded: boolean;
   hasMore: boolean;
+  /** The paged list's count of pages that came. */
+  landed: number;
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<unknown>;
   /** One record's row, built only while it is near the screen. */
@@ -28,6 +30,7 @@ export function RecordListPage({
   records,
   loaded,
   hasMore,
+  landed,
   onRefresh,
   onLoadMore,
   renderRecord,
@@ -39,6 +42,7 @@ export function RecordListPage({
         itemCount={records.length}
         loaded={loaded}
         hasMore={hasMore}
+        landed={landed}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         renderItem={(index) => renderRecord(records[index]!, index)}
@@ -70,6 +74,7 @@ export function StateRecordPage({
       records={records}
       loaded={c.isLoaded}
       hasMore={c.hasMore}
+      landed={c.landed}
       onRefresh={() => c.pullUpRefreshPageFunc()}
       onLoadMore={() => c.pullDownRefreshPageFunc()}
       renderRecord={(record, index) => {

@@ -42,6 +42,7 @@ export function CapitalTeamView() {
       records={c.capitalTeamMapList}
       loaded={c.isLoaded}
       hasMore={c.hasMore}
+      landed={c.landed}
       onRefresh={() => c.pullDownRefreshPageFunc()}
       onLoadMore={() => c.pullUpRefreshPageFunc()}
       renderRecord={(record, index) => teamCapitalListWidget(c, record, index)}
