@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page, type Request } from '@playwright
 import type { Fault } from '../server/testControl';
 import {
   apiRequests,
+  armFault,
   expectRoute,
   pullDown,
   signedIn,
@@ -283,16 +284,14 @@ test('a failed next page is asked for again by the next swipe', async ({ page })
 });
 
 test('a tab change asks for page 1 alone, and its rows come first even when it is slow', async ({ page }) => {
-  const { phone } = await signedInNoticeRead(page);
+  const { phone, token } = await signedInNoticeRead(page);
   await seed(page, phone, 'orders', 12);
   const requests = apiRequests(page);
   await topRoute(page).locator('.home-robot-card').click();
   await expectRoute(page, '/RobotRecordView');
   const records = topRoute(page).getByTestId('robot-record');
   await expect(records).toHaveCount(5);
-  await page.request.post('/__test/fault', {
-    data: { path: '/order/pr/get_order_list?pageNum=1', fault: { type: 'delay', ms: 1500 }, times: 1 },
-  });
+  await armFault(page, '/order/pr/get_order_list?pageNum=1', { type: 'delay', ms: 1500 }, { token });
   await topRoute(page).getByRole('tab', { name: 'Working' }).click();
   await expect(records).toHaveCount(0);
   await expect(records).toHaveCount(5);
@@ -343,12 +342,8 @@ test('a long list builds only the rows near the screen, and still pages, scrolls
 // rows stay while page 1 is on its way.
 
 /** Spoils the next reply to the page `query` of `path` for this account only. */
-async function arm(page: Page, token: string, path: string, query: string, fault: Fault): Promise<void> {
-  const armed = await page.request.post('/__test/fault', {
-    data: { path: `${path}?${query}`, fault, times: 1, token },
-  });
-  expect(armed.ok()).toBe(true);
-}
+const arm = (page: Page, token: string, path: string, query: string, fault: Fault) =>
+  armFault(page, `${path}?${query}`, fault, { token });
 
 /** The empty state of the list, and the list with none of its rows, as CSS. */
 const emptyCss = (list: PagedCase) => `.nav-layer.nav-top ${list.listCss} .no-data-widget`;
