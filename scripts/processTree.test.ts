@@ -85,7 +85,8 @@ describe('the starter', () => {
   }, 90_000);
 });
 
-describe('npm start', () => {
+// Process groups, a POSIX shell and signals that travel: none of them on Windows.
+describe.skipIf(process.platform === 'win32')('npm start', () => {
   // A process manager or a closing terminal signals npm, not the starter under its shell.
   // SIGKILL: npm goes without a word to its child.
   it.each(['SIGTERM', 'SIGKILL'] as const)(
