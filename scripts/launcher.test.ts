@@ -24,7 +24,14 @@ describe('the starter watching npm', () => {
       (rows: Record<number, ProcessInfo>) => (rows[20].ppid = 1),
       true,
     ],
-    ['the shell goes too', (rows: Record<number, ProcessInfo>) => delete rows[20], true],
+    [
+      'npm ends its shell (a SIGTERM passed on): the starter passes to another parent',
+      (rows: Record<number, ProcessInfo>, self: { ppid: number }) => {
+        delete rows[20];
+        self.ppid = 1;
+      },
+      true,
+    ],
     [
       "npm's own parent goes: npm passes to another",
       (rows: Record<number, ProcessInfo>) => (rows[10].ppid = 1),
@@ -39,7 +46,7 @@ describe('the starter watching npm', () => {
     const end = watchLauncher(gone, table(rows, self));
     vi.advanceTimersByTime(2000);
     expect(gone).not.toHaveBeenCalled();
-    change(rows);
+    change(rows, self);
     vi.advanceTimersByTime(2000);
     expect(gone).toHaveBeenCalledTimes(stops ? 1 : 0);
     end();
