@@ -1,1 +1,2 @@
+export function isFile(file: string): boolean;
 export function chromiumPath(): string | undefined;

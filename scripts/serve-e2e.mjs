@@ -1,9 +1,12 @@
 // The browser tests' server: the built app plus the stand-in servers with their test controls.
-import { spawn } from 'node:child_process';
+import { testBuildProblem } from './e2eBuild.mjs';
+import { serveStandIn } from './serve.mjs';
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, TEST_CONTROL: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist' },
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+const dist = process.env.DIST_DIR || 'dist';
+const problem = testBuildProblem(dist);
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
+Object.assign(process.env, { TEST_CONTROL: '1', DIST_DIR: dist });
+await serveStandIn();

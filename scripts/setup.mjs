@@ -1,7 +1,9 @@
-// Installs what a fresh clone lacks: node modules, and Debian's chromium and CJK fonts for the browser tests.
+// Installs what a fresh clone lacks: node modules, and for the browser tests a browser and, on
+// Debian, the CJK and emoji fonts. Only Node's own modules here: this runs before `npm ci`.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath, isFile } from './chromium.mjs';
+import { browserAdvice, onSearchPath } from './system.mjs';
 
 function run(command) {
   const result = spawnSync(command, { stdio: 'inherit', shell: true });
@@ -26,21 +28,24 @@ function hasFont(pattern) {
 
 export function ensureBrowser() {
   const needBrowser = !chromiumPath();
+  // macOS and Windows bring the fonts the screens need.
+  if (process.platform !== 'linux') {
+    if (needBrowser) throw new Error(browserAdvice(process.platform));
+    return;
+  }
   // Chinese screens and the country flags need their fonts to render in screenshots.
   const fonts = [
     hasFont(':lang=zh') ? '' : 'fonts-noto-cjk',
     hasFont("'Noto Color Emoji'") ? '' : 'fonts-noto-color-emoji',
   ].filter(Boolean);
-  const needFonts = fonts.length > 0;
-  if (!needBrowser && !needFonts) return;
+  if (!needBrowser && fonts.length === 0) return;
   const packages = [needBrowser ? 'chromium' : '', ...fonts].filter(Boolean).join(' ');
-  if (process.getuid?.() === 0) {
+  const apt = onSearchPath(['apt-get'], process.platform, process.env).some(isFile);
+  if (process.getuid?.() === 0 && apt) {
     run('apt-get update -q');
     run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -q ${packages}`);
   } else if (needBrowser) {
-    throw new Error(
-      `Browser tests need Debian's chromium: run "sudo apt-get install ${packages}" (or set CHROMIUM_PATH).`,
-    );
+    throw new Error(browserAdvice(process.platform, packages));
   } else {
     console.warn(`Screenshots need fonts: "sudo apt-get install ${packages}".`);
   }

@@ -1,13 +1,14 @@
-// npm start: build the app and serve it with the stand-in servers on loopback.
-import { spawnSync } from 'node:child_process';
+// npm start: build the app and serve it with the stand-in servers on loopback, in this one process.
+// DIST_DIR names the folder the build goes to and is served from (dist when unset).
 import { ensureModules } from './setup.mjs';
-import { runTree } from './processTree.mjs';
+import { stopWithNpm } from './launcher.mjs';
+import { serveStandIn } from './serve.mjs';
 
 ensureModules();
-const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (built.status !== 0) process.exit(built.status ?? 1);
-const port = process.env.PORT ?? '8787';
-// Stopping npm start (Ctrl-C, SIGTERM) stops the whole server tree, so its port is free again.
-runTree('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: port, DEMO: '1', DIST_DIR: 'dist' },
-});
+stopWithNpm();
+const { run } = await import('./run.mjs');
+const dist = process.env.DIST_DIR || 'dist';
+const built = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist]);
+if (built !== 0) process.exit(built);
+Object.assign(process.env, { PORT: process.env.PORT ?? '8787', DEMO: '1', DIST_DIR: dist });
+await serveStandIn();

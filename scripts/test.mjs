@@ -1,9 +1,9 @@
 // npm test: type-check, lint, unit tests, production build and browser tests, in that order.
-import { spawnSync } from 'node:child_process';
 import { ensureBrowser, ensureModules } from './setup.mjs';
 
 ensureModules();
 ensureBrowser();
+const { run } = await import('./run.mjs');
 
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
@@ -22,10 +22,10 @@ const steps = [
 
 for (const [name, command, args, env] of steps) {
   console.info(`\n== ${name}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) {
+  const status = run(command, args, { env });
+  if (status !== 0) {
     console.error(`\n${name} failed`);
-    process.exit(result.status ?? 1);
+    process.exit(status);
   }
 }
 console.info('\nall checks passed');

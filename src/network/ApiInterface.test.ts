@@ -120,10 +120,18 @@ function argsFor(name: OperationName): unknown[] {
   }
 }
 
+// The path and query an address names. A runtime may drop the "?" of an empty query on the wire
+// (Node's fetch did before version 24), so what reaches the server is compared in this form.
+const pathAndQuery = (address: string) => {
+  const url = new URL(address, 'http://host');
+  return url.pathname + url.search;
+};
+
 describe('calling the operations', () => {
   const ctx = withLoopbackServer({ AuthorizationApp: 'tok' });
 
   it.each(TABLE)('%s sends %s %s with its argument, body and overlay', async (name, verb, path) => {
+    const sent = vi.spyOn(globalThis, 'fetch');
     const call = ApiInterface[name] as (...args: unknown[]) => Promise<unknown>;
     await expect(call(...argsFor(name))).resolves.toMatchObject({ code: 200 });
     const [request] = ctx.server.requests;
@@ -131,8 +139,9 @@ describe('calling the operations', () => {
     const shape = operations[name].shape;
     const suffix =
       shape === 'id' ? '42' : shape === 'query' || shape === 'bodyQuery' ? 'pageNum=2&pageSize=10' : '';
-    // An empty query ("add_wallet?") leaves the client without its "?".
-    expect(request.url).toBe((path + suffix).replace(/\?$/, ''));
+    // The address the client hands its transport, exactly: "add_wallet?" keeps its "?".
+    expect(sent.mock.calls.map(([address]) => String(address))).toEqual([ctx.server.url + path + suffix]);
+    expect(pathAndQuery(request.url)).toBe(pathAndQuery(path + suffix));
     if (shape === 'body' || shape === 'bodyQuery')
       expect(JSON.parse(request.body.toString())).toEqual(sample);
     else if (shape !== 'upload') expect(request.body.length).toBe(0);
@@ -149,6 +158,24 @@ describe('calling the operations', () => {
       `${ctx.server.url}/account/pr/add_wallet?`,
     ]);
     expect(post.mock.calls[0][1]).toEqual({ params: undefined });
+  });
+
+  it('hands the phone HTTP stack the same addresses, "?" included', async () => {
+    const addresses: string[] = [];
+    ctx.fake.nativeHttp = {
+      request: async ({ url }) => {
+        addresses.push(url);
+        return { status: 200, contentType: 'application/json', body: { code: 200, msg: 'm', data: null } };
+      },
+    };
+    await ApiInterface.postSelectCoin();
+    await ApiInterface.postCoinBinding({ type: '1' });
+    await ApiInterface.postUserRechargeList('pageNum=1&pageSize=10');
+    expect(addresses).toEqual([
+      `${ctx.server.url}/account/pr/query_wallet?`,
+      `${ctx.server.url}/account/pr/add_wallet?`,
+      `${ctx.server.url}/logs/pr/get_recharge_log?pageNum=1&pageSize=10`,
+    ]);
   });
 
   it('keeps an id in its one path segment', async () => {

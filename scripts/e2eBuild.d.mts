@@ -1,0 +1,1 @@
+export function testBuildProblem(distDir: string, root?: string): string | undefined;
