@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  button,
+  expectRoute,
+  field,
+  freshPhone,
+  homeNoticeRead,
+  openTab,
+  registeredUser,
+  seedStore,
+  serverSends,
+  signedIn,
+  toast,
+  topRoute,
+  watchPage,
+} from './support';
+
+// Parts of the app that cannot draw, or whose code cannot load: each fails alone and says so,
+// and everything around it keeps working.
+
+/** Longer than any QR code can hold. */
+const longText = (head: string) => head + 'x'.repeat(3200 - head.length);
+
+const home = (page: Page) => topRoute(page).locator('[data-tab="HomeView"]');
+
+/** A fresh account on the server, its summary as the server gives it. */
+async function account(page: Page) {
+  const token = await registeredUser(page, freshPhone(), 'abc12345');
+  const reply = (await (
+    await page.request.get('/account/pr/get_user_info', { headers: { AuthorizationApp: token } })
+  ).json()) as { code: number; msg: string | null; data: Record<string, unknown> };
+  return { token, reply };
+}
+
+test('an invitation link too long for a QR code: the sheet shows without it and the tabs still work', async ({
+  page,
+}) => {
+  const { token, reply } = await account(page);
+  const inviteUrl = longText(`${String(reply.data.inviteUrl)}&`);
+  await serverSends(page, token, '/account/pr/get_user_info', {
+    ...reply,
+    data: { ...reply.data, inviteUrl },
+  });
+  await seedStore(page, { AuthorizationApp: token, ...(await homeNoticeRead(page)) });
+  await page.goto('/');
+  await expectRoute(page, '/BottomView');
+
+  await home(page).getByRole('button', { name: 'Invite', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Invite Code' });
+  await expect(sheet.getByTestId('invite-code')).toHaveText(String(reply.data.agentCode));
+  await expect(sheet.getByTestId('invite-card')).toBeVisible();
+  await expect(sheet.locator('.home-invite-qr svg')).toHaveCount(0);
+
+  // The card still saves, without its code.
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Download' }).click();
+  expect((await download).suggestedFilename()).toBe('qrcode.png');
+  await expect(toast(page, 'Save successfully')).toBeVisible();
+
+  // The back key closes the sheet, and leaves the navigation as it was.
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expectRoute(page, '/BottomView');
+  await expect(home(page).getByTestId('robot-count')).toBeVisible();
+
+  const trends = await openTab(page, 'Trends', 'MarketView');
+  await expect(trends.getByTestId('market-row')).toHaveCount(5);
+  const team = await openTab(page, 'Team', 'MemberView');
+  await expect(team.getByTestId('invite-code')).toHaveText(String(reply.data.agentCode));
+  await openTab(page, 'Home', 'HomeView');
+  await home(page).getByRole('button', { name: 'Invite', exact: true }).click();
+  await expect(sheet.getByTestId('invite-code')).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expectRoute(page, '/BottomView');
+});
+
+test('a wallet address too long for a QR code: the deposit page shows it with its copy action', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { token } = await signedIn(page, await homeNoticeRead(page));
+  const channels = (await (
+    await page.request.get('/setting/pr/get_pay_channels_list', { headers: { AuthorizationApp: token } })
+  ).json()) as { data: Array<Record<string, unknown>> };
+  const address = longText('TVxLong');
+  const [first, ...rest] = channels.data;
+  await serverSends(page, token, '/setting/pr/get_pay_channels_list', {
+    ...channels,
+    data: [{ ...first, walletAddress: address }, ...rest],
+  });
+  await home(page).getByRole('button', { name: 'Quick recharge' }).click();
+  await expectRoute(page, '/RechargeListView');
+  await field(page, 'Please enter/select the recharge amount').fill('300');
+  await button(page, 'Recharge now').click();
+
+  await expectRoute(page, '/RechargeMainView');
+  await expect(topRoute(page).getByText(address)).toBeVisible();
+  await expect(topRoute(page).locator('.recharge-qr svg')).toHaveCount(0);
+  await button(page, 'copy').click();
+  await expect(toast(page, 'Copy successfully')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  await expect(field(page, 'Please enter the hash address')).toBeVisible();
+});
+
+test('a pushed page whose code fails to load says so once, stays put, and opens at the next tap', async ({
+  page,
+}) => {
+  const log = await watchPage(page);
+  let aborted = 0;
+  await page.route(
+    /\/assets\/UserView-[^/]+\.js$/,
+    (route) => {
+      aborted++;
+      return route.abort('failed');
+    },
+    { times: 1 },
+  );
+  await signedIn(page, await homeNoticeRead(page));
+  const user = topRoute(page).getByRole('button', { name: 'user' }).first();
+
+  await user.click();
+  await expect(toast(page, 'Network error')).toBeVisible();
+  expect(aborted).toBe(1);
+  await expectRoute(page, '/BottomView');
+  await expect(page.locator('.nav-layer')).toHaveCount(1);
+  await expect(home(page).getByTestId('robot-count')).toBeVisible();
+
+  await user.click();
+  await expectRoute(page, '/UserView');
+  await expect(topRoute(page).getByRole('button', { name: 'back', exact: true })).toBeVisible();
+  expect((await log.toasts()).filter((text) => text === 'Network error')).toHaveLength(1);
+  await page.goBack();
+  await expectRoute(page, '/BottomView');
+});
