@@ -1,6 +1,6 @@
 import { Suspense, lazy, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { NavigatorHost } from './framework/NavigatorHost';
-import { nav, setFallbackLanguage, setLanguage, setTranslations } from './framework';
+import { nav, setFallbackLanguage, setLanguage, setTranslations, tr } from './framework';
 import { RouteConfig } from './public/config/RouteConfig';
 import { LanguageConfig } from './public/config/LanguageConfig';
 import { Styles, updateStyle } from './public/config/ColorConfig';
@@ -9,6 +9,7 @@ import { InitialBinding } from './bindings/InitialBinding';
 import type { WebPageProps } from './component/WebPage';
 import { TitledPage } from './component/TitledPage';
 import { platform } from './platform';
+import { toastFuc } from './public/util/toast_method';
 
 export interface MyAppProps {
   initialRoute: string;
@@ -73,6 +74,8 @@ function initState({ initialRoute, languageCode, themeName }: MyAppProps): true 
   setTranslations(new LanguageConfig().keys);
   new InitialBinding().dependencies();
   nav.setRoutes(RouteConfig.getPages);
+  // A page whose code cannot load (a flaky network) is said as the transport failure it is.
+  nav.onLoadFailure(() => toastFuc(tr('networkError')));
   nav.replaceAll(initialRoute);
   return true;
 }

@@ -1,5 +1,4 @@
 import {
-  Component,
   Suspense,
   memo,
   useEffect,
@@ -8,6 +7,7 @@ import {
   type AnimationEvent,
   type ReactNode,
 } from 'react';
+import { FailureBoundary } from './FailureBoundary';
 import { nav, type StackItem } from './navigator';
 import { RouteKeyContext } from './useController';
 import './navigator.css';
@@ -95,7 +95,8 @@ const Layer = memo(function Layer({
   const content = useMemo(
     () => (
       <RouteKeyContext.Provider value={item.key}>
-        <PageBoundary errorPage={errorPage}>
+        {/* A page that fails to render shows the error page; what it opened over itself goes. */}
+        <FailureBoundary fallback={errorPage ?? nothing} onFailure={() => nav.pageFailed(item.key)}>
           {item.element ??
             (Page ? (
               <Suspense fallback={fallback ?? null}>
@@ -107,7 +108,7 @@ const Layer = memo(function Layer({
             ) : (
               (fallback ?? null)
             ))}
-        </PageBoundary>
+        </FailureBoundary>
       </RouteKeyContext.Provider>
     ),
     [item.key, item.element, item.name, Page, failed, fallback, errorPage],
@@ -132,25 +133,7 @@ const Layer = memo(function Layer({
   );
 });
 
-/**
- * One page failing to render leaves the others working: it shows the error page instead.
- * React itself reports the caught error once on the console.
- */
-class PageBoundary extends Component<
-  { errorPage?: () => ReactNode; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return this.props.errorPage?.() ?? null;
-  }
-}
+const nothing = () => null;
 
 /**
  * Browser-test builds only: a route named under "e2e:failRoute" in local storage fails to render,

@@ -54,6 +54,7 @@ class Navigator {
   private nextKey = 1;
   // Each closer remembers the page on top when it opened: leaving that page closes it.
   private backHandlers: Array<{ close: () => void; owner: number | undefined }> = [];
+  private loadFailed: (name: string) => void = () => undefined;
   /** Incremented on every change; lets the host compare snapshots. */
   revision = 0;
 
@@ -154,7 +155,7 @@ class Navigator {
   back(result?: unknown): boolean {
     if (this.stack.length <= 1) return false;
     const leaving = this.stack[this.stack.length - 1];
-    const value = result === undefined ? leaving.backResult?.() : result;
+    const value = result === undefined ? readBackResult(leaving) : result;
     this.stack = this.stack.slice(0, -1);
     this.leavingPages = [...this.leavingPages, leaving];
     this.changed();
@@ -163,12 +164,27 @@ class Navigator {
   }
 
   /**
-   * A page's result for every way back off it; its latest render's reader replaces the last. A
-   * page drawn outside the stack's layers (no key) stands for the top one.
+   * A page's result for every way back off it; its latest render's reader replaces the last. Gives
+   * what clears it when the part that set it goes: only a reader still the page's own. A part drawn
+   * outside the stack's layers (no key) answers for no page.
    */
-  setBackResult(key: number | undefined, read: (() => unknown) | undefined): void {
-    const item = key === undefined ? this.top : this.stack.find((candidate) => candidate.key === key);
-    if (item) item.backResult = read;
+  setBackResult(key: number | undefined, read: () => unknown): () => void {
+    const item = key === undefined ? undefined : this.stack.find((candidate) => candidate.key === key);
+    if (!item) return () => undefined;
+    item.backResult = read;
+    return () => {
+      if (item.backResult === read) item.backResult = undefined;
+    };
+  }
+
+  /** A page that failed to render: the sheets and dialogs it opened go with it. */
+  pageFailed(key: number): void {
+    this.closeBackHandlers(new Set([key]));
+  }
+
+  /** What the app says when a pushed page's code cannot load; the user stays where they were. */
+  onLoadFailure(handler: (name: string) => void): void {
+    this.loadFailed = handler;
   }
 
   /**
@@ -242,6 +258,8 @@ class Navigator {
             this.stack = this.stack.filter((other) => other !== item);
             this.changed();
             this.dispose([item], undefined);
+            // Nothing keeps the failed load: the next opening asks for the chunk again.
+            this.loadFailed(name);
           },
         );
       } else {
@@ -261,15 +279,18 @@ class Navigator {
 
   private dispose(items: StackItem[], result: unknown): void {
     // A dialog or sheet opened over a page that leaves (a sign-out under a confirmation) goes with it.
-    const keys = new Set(items.map((item) => item.key));
+    this.closeBackHandlers(new Set(items.map((item) => item.key)));
+    for (const item of [...items].reverse()) {
+      releaseOwner(item.key);
+      item.resolve?.(result);
+    }
+  }
+
+  private closeBackHandlers(keys: ReadonlySet<number>): void {
     for (const handler of [...this.backHandlers].reverse()) {
       if (handler.owner === undefined || !keys.has(handler.owner)) continue;
       this.backHandlers.splice(this.backHandlers.lastIndexOf(handler), 1);
       handler.close();
-    }
-    for (const item of [...items].reverse()) {
-      releaseOwner(item.key);
-      item.resolve?.(result);
     }
   }
 
@@ -288,6 +309,16 @@ class Navigator {
     this.loading.clear();
     this.dispose(old, undefined);
     this.changed();
+  }
+}
+
+/** A reader that throws hands nothing back: the page still leaves. */
+function readBackResult(item: StackItem): unknown {
+  try {
+    return item.backResult?.();
+  } catch (error) {
+    console.error('the back result could not be read', error);
+    return undefined;
   }
 }
 
