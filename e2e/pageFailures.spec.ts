@@ -108,21 +108,21 @@ test('a pushed page whose code fails to load says so once, stays put, and opens 
   page,
 }) => {
   const log = await watchPage(page);
+  // The first tap's requests for the user centre's chunk fail (its preload and the import itself).
+  let failing = true;
   let aborted = 0;
-  await page.route(
-    /\/assets\/UserView-[^/]+\.js$/,
-    (route) => {
-      aborted++;
-      return route.abort('failed');
-    },
-    { times: 1 },
-  );
+  await page.route(/\/assets\/UserView-[^/]+\.js$/, (route) => {
+    if (!failing) return route.continue();
+    aborted++;
+    return route.abort('failed');
+  });
   await signedIn(page, await homeNoticeRead(page));
   const user = topRoute(page).getByRole('button', { name: 'user' }).first();
 
   await user.click();
   await expect(toast(page, 'Network error')).toBeVisible();
-  expect(aborted).toBe(1);
+  failing = false;
+  expect(aborted).toBeGreaterThan(0);
   await expectRoute(page, '/BottomView');
   await expect(page.locator('.nav-layer')).toHaveCount(1);
   await expect(home(page).getByTestId('robot-count')).toBeVisible();
