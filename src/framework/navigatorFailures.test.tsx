@@ -156,7 +156,8 @@ describe('a page that fails to render', () => {
 });
 
 describe('a pushed page whose code fails to load', () => {
-  it('is told once, leaves the user where they were, and loads afresh at the next push', async () => {
+  /** A user centre whose chunk fails at its first load, over page A; the failure handler records. */
+  function userCentreFailingOnce() {
     const told = vi.fn();
     nav.onLoadFailure(told);
     const load = vi
@@ -165,6 +166,11 @@ describe('a pushed page whose code fails to load', () => {
       .mockResolvedValue(plain(() => <p>user centre</p>));
     nav.setRoutes([...routes, { name: '/User', transition: 'native', load }]);
     act(() => void nav.replaceAll('/A'));
+    return { told, load };
+  }
+
+  it('is told once, leaves the user where they were, and loads afresh at the next push', async () => {
+    const { told, load } = userCentreFailingOnce();
 
     act(() => void nav.push('/User'));
     await flush();
@@ -181,14 +187,7 @@ describe('a pushed page whose code fails to load', () => {
   });
 
   it('a chunk that failed while loaded ahead is asked for again at its opening', async () => {
-    const told = vi.fn();
-    nav.onLoadFailure(told);
-    const load = vi
-      .fn<() => Promise<RouteModule>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(plain(() => <p>user centre</p>));
-    nav.setRoutes([...routes, { name: '/User', transition: 'native', load }]);
-    act(() => void nav.replaceAll('/A'));
+    const { told, load } = userCentreFailingOnce();
     nav.prefetch('/User');
     await flush();
     act(() => void nav.push('/User'));
