@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   button,
   expectRoute,
@@ -104,33 +104,55 @@ test('a wallet address too long for a QR code: the deposit page shows it with it
   await expect(field(page, 'Please enter the hash address')).toBeVisible();
 });
 
-test('a pushed page whose code fails to load says so once, stays put, and opens at the next tap', async ({
-  page,
-}) => {
-  const log = await watchPage(page);
-  // The first tap's requests for the user centre's chunk fail (its preload and the import itself).
-  let failing = true;
-  let aborted = 0;
-  await page.route(/\/assets\/UserView-[^/]+\.js$/, (route) => {
-    if (!failing) return route.continue();
-    aborted++;
-    return route.abort('failed');
+// Pages pushed over the bottom navigation, each with the chunk of its code and what shows it came.
+const PUSHED: Array<{
+  name: string;
+  chunk: RegExp;
+  open: (page: Page) => Locator;
+  shown: (page: Page) => Promise<void>;
+}> = [
+  {
+    name: 'the user centre',
+    chunk: /\/assets\/UserView-[^/]+\.js$/,
+    open: (page) => topRoute(page).getByRole('button', { name: 'user' }).first(),
+    shown: (page) => expectRoute(page, '/UserView'),
+  },
+  {
+    name: 'the in-app web page',
+    chunk: /\/assets\/WebPage-[^/]+\.js$/,
+    open: (page) => home(page).getByRole('button', { name: 'Invite rules', exact: true }),
+    shown: (page) => expect(topRoute(page).locator('h1')).toHaveText('Invite rules'),
+  },
+];
+
+for (const pushed of PUSHED) {
+  test(`${pushed.name}, its code failing to load: said once, the user stays, the next tap opens it`, async ({
+    page,
+  }) => {
+    const log = await watchPage(page);
+    // The first tap's requests for the chunk fail (its preload and the import itself).
+    let failing = true;
+    let aborted = 0;
+    await page.route(pushed.chunk, (route) => {
+      if (!failing) return route.continue();
+      aborted++;
+      return route.abort('failed');
+    });
+    await signedIn(page, await homeNoticeRead(page));
+
+    await pushed.open(page).click();
+    await expect(toast(page, 'Network error')).toBeVisible();
+    failing = false;
+    expect(aborted).toBeGreaterThan(0);
+    await expectRoute(page, '/BottomView');
+    await expect(page.locator('.nav-layer')).toHaveCount(1);
+    await expect(home(page).getByTestId('robot-count')).toBeVisible();
+
+    await pushed.open(page).click();
+    await expect(topRoute(page).getByRole('button', { name: 'back', exact: true })).toBeVisible();
+    await pushed.shown(page);
+    expect((await log.toasts()).filter((text) => text === 'Network error')).toHaveLength(1);
+    await page.goBack();
+    await expectRoute(page, '/BottomView');
   });
-  await signedIn(page, await homeNoticeRead(page));
-  const user = topRoute(page).getByRole('button', { name: 'user' }).first();
-
-  await user.click();
-  await expect(toast(page, 'Network error')).toBeVisible();
-  failing = false;
-  expect(aborted).toBeGreaterThan(0);
-  await expectRoute(page, '/BottomView');
-  await expect(page.locator('.nav-layer')).toHaveCount(1);
-  await expect(home(page).getByTestId('robot-count')).toBeVisible();
-
-  await user.click();
-  await expectRoute(page, '/UserView');
-  await expect(topRoute(page).getByRole('button', { name: 'back', exact: true })).toBeVisible();
-  expect((await log.toasts()).filter((text) => text === 'Network error')).toHaveLength(1);
-  await page.goBack();
-  await expectRoute(page, '/BottomView');
-});
+}

@@ -47,6 +47,7 @@ export function NavigatorHost({ fallback, errorPage }: NavigatorHostProps) {
           key={item.key}
           item={item}
           page={item.page}
+          element={item.element}
           failed={item.failed === true}
           depth={depths.get(item.key)}
           fallback={fallback}
@@ -65,12 +66,13 @@ function layerClass(item: StackItem, depth: number | undefined): string {
   return `nav-layer${enter}${place}`;
 }
 
-// `page` and `failed` are passed on their own: they arrive later than the item, when the route's
-// chunk loads or fails.
+// `page`, `element` and `failed` are passed on their own: they arrive later than the item, when the
+// page's chunk loads or fails.
 // `depth` is undefined for a page that is leaving.
 const Layer = memo(function Layer({
   item,
   page: Page,
+  element,
   failed,
   depth,
   fallback,
@@ -78,6 +80,7 @@ const Layer = memo(function Layer({
 }: {
   item: StackItem;
   page: StackItem['page'];
+  element: StackItem['element'];
   failed: boolean;
   depth: number | undefined;
   fallback?: ReactNode;
@@ -97,7 +100,7 @@ const Layer = memo(function Layer({
       <RouteKeyContext.Provider value={item.key}>
         {/* A page that fails to render shows the error page; what it opened over itself goes. */}
         <FailureBoundary fallback={errorPage ?? nothing} onFailure={() => nav.pageFailed(item.key)}>
-          {item.element ??
+          {element ??
             (Page ? (
               <Suspense fallback={fallback ?? null}>
                 {TestFault && <TestFault route={item.name} />}
@@ -111,7 +114,7 @@ const Layer = memo(function Layer({
         </FailureBoundary>
       </RouteKeyContext.Provider>
     ),
-    [item.key, item.element, item.name, Page, failed, fallback, errorPage],
+    [item.key, element, item.name, Page, failed, fallback, errorPage],
   );
 
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {

@@ -30,6 +30,7 @@ export interface StackItem {
   arguments?: unknown;
   /** The page once its binding has run; undefined while its chunk loads. */
   page?: ComponentType;
+  /** An unnamed page, once its code has loaded. */
   element?: ReactNode;
   resolve?: (result: unknown) => void;
   /** The route's chunk failed to load; the host shows its error page in the route's place. */
@@ -54,7 +55,7 @@ class Navigator {
   private nextKey = 1;
   // Each closer remembers the page on top when it opened: leaving that page closes it.
   private backHandlers: Array<{ close: () => void; owner: number | undefined }> = [];
-  private loadFailed: (name: string) => void = () => undefined;
+  private loadFailed: () => void = () => undefined;
   /** Incremented on every change; lets the host compare snapshots. */
   revision = 0;
 
@@ -140,10 +141,26 @@ class Navigator {
     return this.open(name, args, true) !== undefined;
   }
 
-  /** Pushes a page that has no name in the route table, such as the in-app web page. */
-  pushPage(element: ReactNode, transition: Transition = 'rightToLeft'): Promise<unknown> {
+  /**
+   * Pushes a page that has no name in the route table, such as the in-app web page. A page still
+   * to load (its code is a chunk of its own) comes in as a named route does, and fails as one does.
+   */
+  pushPage(page: ReactNode | Promise<ReactNode>, transition: Transition = 'rightToLeft'): Promise<unknown> {
     return new Promise((resolve) => {
-      this.stack = [...this.stack, { key: this.nextKey++, element, transition, resolve, animate: true }];
+      const item: StackItem = { key: this.nextKey++, transition, resolve, animate: true };
+      if (isPromise(page)) {
+        page.then(
+          (element) => {
+            if (!this.stack.includes(item)) return;
+            item.element = element;
+            this.changed();
+          },
+          (error: unknown) => this.loadFailedFor(item, 'page', error),
+        );
+      } else {
+        item.element = page;
+      }
+      this.stack = [...this.stack, item];
       this.changed();
     });
   }
@@ -183,7 +200,7 @@ class Navigator {
   }
 
   /** What the app says when a pushed page's code cannot load; the user stays where they were. */
-  onLoadFailure(handler: (name: string) => void): void {
+  onLoadFailure(handler: () => void): void {
     this.loadFailed = handler;
   }
 
@@ -246,21 +263,7 @@ class Navigator {
               this.changed();
             }
           },
-          (error: unknown) => {
-            console.error(`route ${name} failed to load`, error);
-            if (!this.stack.includes(item)) return;
-            if (this.stack[0] === item) {
-              // Nothing lies below the first page to fall back on: its error page stands in.
-              item.failed = true;
-              this.changed();
-              return;
-            }
-            this.stack = this.stack.filter((other) => other !== item);
-            this.changed();
-            this.dispose([item], undefined);
-            // Nothing keeps the failed load: the next opening asks for the chunk again.
-            this.loadFailed(name);
-          },
+          (error: unknown) => this.loadFailedFor(item, `route ${name}`, error),
         );
       } else {
         this.modules.set(name, pending);
@@ -269,6 +272,22 @@ class Navigator {
     }
     this.changed();
     return item;
+  }
+
+  private loadFailedFor(item: StackItem, what: string, error: unknown): void {
+    console.error(`${what} failed to load`, error);
+    if (!this.stack.includes(item)) return;
+    if (this.stack[0] === item) {
+      // Nothing lies below the first page to fall back on: its error page stands in.
+      item.failed = true;
+      this.changed();
+      return;
+    }
+    this.stack = this.stack.filter((other) => other !== item);
+    this.changed();
+    this.dispose([item], undefined);
+    // Nothing keeps the failed load: the next opening asks for the chunk again.
+    this.loadFailed();
   }
 
   // The binding registers the controllers before the page is first rendered.

@@ -174,7 +174,7 @@ describe('a pushed page whose code fails to load', () => {
 
     act(() => void nav.push('/User'));
     await flush();
-    expect(told.mock.calls).toEqual([['/User']]);
+    expect(told).toHaveBeenCalledOnce();
     expect(nav.items.map((item) => item.name)).toEqual(['/A']);
     expect(screen.getByText('A')).toBeInTheDocument();
 
@@ -183,6 +183,26 @@ describe('a pushed page whose code fails to load', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(nav.current).toBe('/User');
     expect(screen.getByText('user centre')).toBeInTheDocument();
+    expect(told).toHaveBeenCalledOnce();
+  });
+
+  it('an unnamed page (the in-app web page): told once, dropped, shown at the next opening', async () => {
+    const told = vi.fn();
+    nav.onLoadFailure(told);
+    act(() => void nav.replaceAll('/A'));
+    let dropped: Promise<unknown> | undefined;
+    act(() => {
+      dropped = nav.pushPage(Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    });
+    await flush();
+    expect(told).toHaveBeenCalledOnce();
+    expect(nav.items).toHaveLength(1);
+    await expect(dropped).resolves.toBeUndefined();
+
+    act(() => void nav.pushPage(Promise.resolve(<p>web</p>)));
+    await flush();
+    expect(nav.items).toHaveLength(2);
+    expect(screen.getByText('web')).toBeInTheDocument();
     expect(told).toHaveBeenCalledOnce();
   });
 
