@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 export interface FailureBoundaryProps {
   /** What stands in the failed part's place; an empty box by default. */
   fallback?: () => ReactNode;
-  /** Told once the part has failed and gone (its effects already undone). */
+  /** Told once the part has failed, after its stand-in has taken its place. */
   onFailure?: () => void;
   children?: ReactNode;
 }
