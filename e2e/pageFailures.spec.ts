@@ -70,6 +70,8 @@ test('an invitation link too long for a QR code: the sheet shows without it and 
   await openTab(page, 'Home', 'HomeView');
   await home(page).getByRole('button', { name: 'Invite', exact: true }).click();
   await expect(sheet.getByTestId('invite-code')).toBeVisible();
+  // Wholly come in: a sheet closed while it still slides in is left drawn off screen by the kit.
+  await expect(sheet).toBeInViewport({ ratio: 1 });
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await expectRoute(page, '/BottomView');
