@@ -1,14 +1,14 @@
-import { Suspense, lazy, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorHost } from './framework/NavigatorHost';
-import { nav, setFallbackLanguage, setLanguage, setTranslations } from './framework';
+import { nav, setFallbackLanguage, setLanguage, setTranslations, tr } from './framework';
 import { RouteConfig } from './public/config/RouteConfig';
 import { LanguageConfig } from './public/config/LanguageConfig';
 import { Styles, updateStyle } from './public/config/ColorConfig';
 import { GlobalColorsConfig, changeTheme } from './public/config/GlobalColorsConfig';
 import { InitialBinding } from './bindings/InitialBinding';
-import type { WebPageProps } from './component/WebPage';
 import { TitledPage } from './component/TitledPage';
 import { platform } from './platform';
+import { toastFuc } from './public/util/toast_method';
 
 export interface MyAppProps {
   initialRoute: string;
@@ -32,17 +32,12 @@ const subscribeNav = (listener: () => void) => nav.subscribe(listener);
 const firstPageThere = () =>
   nav.top?.page !== undefined || nav.top?.element !== undefined || nav.top?.failed === true;
 
-// The in-app web page is a chunk of its own, loaded when a page first needs it.
-const WebPageChunk = lazy(() =>
-  import('./component/WebPage').then((module) => ({ default: module.WebPage })),
-);
-
-export function WebPage(props: WebPageProps) {
-  return (
-    <Suspense fallback={null}>
-      <WebPageChunk {...props} />
-    </Suspense>
-  );
+/**
+ * The in-app web page, a chunk of its own loaded when a page first needs it. Asked for at every
+ * opening, so one that failed to load (a flaky network) is tried again at the next.
+ */
+export function webPage(url: string, title: string): Promise<ReactNode> {
+  return import('./component/WebPage').then(({ WebPage }) => <WebPage url={url} title={title} />);
 }
 
 /**
@@ -73,6 +68,8 @@ function initState({ initialRoute, languageCode, themeName }: MyAppProps): true 
   setTranslations(new LanguageConfig().keys);
   new InitialBinding().dependencies();
   nav.setRoutes(RouteConfig.getPages);
+  // A page whose code cannot load (a flaky network) is said as the transport failure it is.
+  nav.onLoadFailure(() => toastFuc(tr('networkError')));
   nav.replaceAll(initialRoute);
   return true;
 }

@@ -4,7 +4,7 @@ import { webPlatform } from './platform/web';
 import { nav } from './framework';
 import { SpUtil } from './public/util/SpUtil';
 import { setWebPageFactory } from './public/util/PublicUtil';
-import { MyApp, WebPage } from './MyApp';
+import { MyApp, webPage } from './MyApp';
 import { RouteConfig } from './public/config/RouteConfig';
 import './styles.css';
 
@@ -57,7 +57,7 @@ export async function main(container: HTMLElement): Promise<Root> {
     initialRoute = '/LoginView';
   }
   await firstRouteLoaded(initialRoute);
-  setWebPageFactory((url, title) => <WebPage url={url} title={title} />);
+  setWebPageFactory(webPage);
   configLoading();
   platform().systemBars.style({ statusTransparent: true, lightIcons: true, navigationBlack: true });
   platform().backButton.listen(() => nav.handleBackButton());

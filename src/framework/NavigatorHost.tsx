@@ -1,5 +1,4 @@
 import {
-  Component,
   Suspense,
   memo,
   useEffect,
@@ -8,6 +7,7 @@ import {
   type AnimationEvent,
   type ReactNode,
 } from 'react';
+import { FailureBoundary } from './FailureBoundary';
 import { nav, type StackItem } from './navigator';
 import { RouteKeyContext } from './useController';
 import './navigator.css';
@@ -47,6 +47,7 @@ export function NavigatorHost({ fallback, errorPage }: NavigatorHostProps) {
           key={item.key}
           item={item}
           page={item.page}
+          element={item.element}
           failed={item.failed === true}
           depth={depths.get(item.key)}
           fallback={fallback}
@@ -65,12 +66,13 @@ function layerClass(item: StackItem, depth: number | undefined): string {
   return `nav-layer${enter}${place}`;
 }
 
-// `page` and `failed` are passed on their own: they arrive later than the item, when the route's
-// chunk loads or fails.
+// `page`, `element` and `failed` are passed on their own: they arrive later than the item, when the
+// page's chunk loads or fails.
 // `depth` is undefined for a page that is leaving.
 const Layer = memo(function Layer({
   item,
   page: Page,
+  element,
   failed,
   depth,
   fallback,
@@ -78,6 +80,7 @@ const Layer = memo(function Layer({
 }: {
   item: StackItem;
   page: StackItem['page'];
+  element: StackItem['element'];
   failed: boolean;
   depth: number | undefined;
   fallback?: ReactNode;
@@ -95,8 +98,9 @@ const Layer = memo(function Layer({
   const content = useMemo(
     () => (
       <RouteKeyContext.Provider value={item.key}>
-        <PageBoundary errorPage={errorPage}>
-          {item.element ??
+        {/* A page that fails to render shows the error page; what it opened over itself goes. */}
+        <FailureBoundary fallback={errorPage ?? nothing} onFailure={() => nav.pageFailed(item.key)}>
+          {element ??
             (Page ? (
               <Suspense fallback={fallback ?? null}>
                 {TestFault && <TestFault route={item.name} />}
@@ -107,10 +111,10 @@ const Layer = memo(function Layer({
             ) : (
               (fallback ?? null)
             ))}
-        </PageBoundary>
+        </FailureBoundary>
       </RouteKeyContext.Provider>
     ),
-    [item.key, item.element, item.name, Page, failed, fallback, errorPage],
+    [item.key, element, item.name, Page, failed, fallback, errorPage],
   );
 
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
@@ -132,25 +136,7 @@ const Layer = memo(function Layer({
   );
 });
 
-/**
- * One page failing to render leaves the others working: it shows the error page instead.
- * React itself reports the caught error once on the console.
- */
-class PageBoundary extends Component<
-  { errorPage?: () => ReactNode; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return this.props.errorPage?.() ?? null;
-  }
-}
+const nothing = () => null;
 
 /**
  * Browser-test builds only: a route named under "e2e:failRoute" in local storage fails to render,

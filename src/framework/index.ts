@@ -18,4 +18,5 @@ export {
   useAppRevision,
   onLanguageChange,
 } from './i18n';
+export { FailureBoundary, type FailureBoundaryProps } from './FailureBoundary';
 export { useController, useRouteIsTop, useBackResult, RouteKeyContext } from './useController';

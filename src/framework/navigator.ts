@@ -30,6 +30,7 @@ export interface StackItem {
   arguments?: unknown;
   /** The page once its binding has run; undefined while its chunk loads. */
   page?: ComponentType;
+  /** An unnamed page, once its code has loaded. */
   element?: ReactNode;
   resolve?: (result: unknown) => void;
   /** The route's chunk failed to load; the host shows its error page in the route's place. */
@@ -54,6 +55,7 @@ class Navigator {
   private nextKey = 1;
   // Each closer remembers the page on top when it opened: leaving that page closes it.
   private backHandlers: Array<{ close: () => void; owner: number | undefined }> = [];
+  private loadFailed: () => void = () => undefined;
   /** Incremented on every change; lets the host compare snapshots. */
   revision = 0;
 
@@ -139,10 +141,26 @@ class Navigator {
     return this.open(name, args, true) !== undefined;
   }
 
-  /** Pushes a page that has no name in the route table, such as the in-app web page. */
-  pushPage(element: ReactNode, transition: Transition = 'rightToLeft'): Promise<unknown> {
+  /**
+   * Pushes a page that has no name in the route table, such as the in-app web page. A page still
+   * to load (its code is a chunk of its own) comes in as a named route does, and fails as one does.
+   */
+  pushPage(page: ReactNode | Promise<ReactNode>, transition: Transition = 'rightToLeft'): Promise<unknown> {
     return new Promise((resolve) => {
-      this.stack = [...this.stack, { key: this.nextKey++, element, transition, resolve, animate: true }];
+      const item: StackItem = { key: this.nextKey++, transition, resolve, animate: true };
+      if (isPromise(page)) {
+        page.then(
+          (element) => {
+            if (!this.stack.includes(item)) return;
+            item.element = element;
+            this.changed();
+          },
+          (error: unknown) => this.loadFailedFor(item, 'page', error),
+        );
+      } else {
+        item.element = page;
+      }
+      this.stack = [...this.stack, item];
       this.changed();
     });
   }
@@ -154,7 +172,7 @@ class Navigator {
   back(result?: unknown): boolean {
     if (this.stack.length <= 1) return false;
     const leaving = this.stack[this.stack.length - 1];
-    const value = result === undefined ? leaving.backResult?.() : result;
+    const value = result === undefined ? readBackResult(leaving) : result;
     this.stack = this.stack.slice(0, -1);
     this.leavingPages = [...this.leavingPages, leaving];
     this.changed();
@@ -163,12 +181,27 @@ class Navigator {
   }
 
   /**
-   * A page's result for every way back off it; its latest render's reader replaces the last. A
-   * page drawn outside the stack's layers (no key) stands for the top one.
+   * A page's result for every way back off it; its latest render's reader replaces the last. Gives
+   * what clears it when the part that set it goes: only a reader still the page's own. A part drawn
+   * outside the stack's layers (no key) answers for no page.
    */
-  setBackResult(key: number | undefined, read: (() => unknown) | undefined): void {
-    const item = key === undefined ? this.top : this.stack.find((candidate) => candidate.key === key);
-    if (item) item.backResult = read;
+  setBackResult(key: number | undefined, read: () => unknown): () => void {
+    const item = key === undefined ? undefined : this.stack.find((candidate) => candidate.key === key);
+    if (!item) return () => undefined;
+    item.backResult = read;
+    return () => {
+      if (item.backResult === read) item.backResult = undefined;
+    };
+  }
+
+  /** A page that failed to render: the sheets and dialogs it opened go with it. */
+  pageFailed(key: number): void {
+    this.closeBackHandlers(new Set([key]));
+  }
+
+  /** What the app says when a pushed page's code cannot load; the user stays where they were. */
+  onLoadFailure(handler: () => void): void {
+    this.loadFailed = handler;
   }
 
   /**
@@ -230,19 +263,7 @@ class Navigator {
               this.changed();
             }
           },
-          (error: unknown) => {
-            console.error(`route ${name} failed to load`, error);
-            if (!this.stack.includes(item)) return;
-            if (this.stack[0] === item) {
-              // Nothing lies below the first page to fall back on: its error page stands in.
-              item.failed = true;
-              this.changed();
-              return;
-            }
-            this.stack = this.stack.filter((other) => other !== item);
-            this.changed();
-            this.dispose([item], undefined);
-          },
+          (error: unknown) => this.loadFailedFor(item, `route ${name}`, error),
         );
       } else {
         this.modules.set(name, pending);
@@ -253,6 +274,22 @@ class Navigator {
     return item;
   }
 
+  private loadFailedFor(item: StackItem, what: string, error: unknown): void {
+    console.error(`${what} failed to load`, error);
+    if (!this.stack.includes(item)) return;
+    if (this.stack[0] === item) {
+      // Nothing lies below the first page to fall back on: its error page stands in.
+      item.failed = true;
+      this.changed();
+      return;
+    }
+    this.stack = this.stack.filter((other) => other !== item);
+    this.changed();
+    this.dispose([item], undefined);
+    // Nothing keeps the failed load: the next opening asks for the chunk again.
+    this.loadFailed();
+  }
+
   // The binding registers the controllers before the page is first rendered.
   private build(item: StackItem, module: RouteModule): void {
     module.binding.dependencies();
@@ -261,15 +298,18 @@ class Navigator {
 
   private dispose(items: StackItem[], result: unknown): void {
     // A dialog or sheet opened over a page that leaves (a sign-out under a confirmation) goes with it.
-    const keys = new Set(items.map((item) => item.key));
+    this.closeBackHandlers(new Set(items.map((item) => item.key)));
+    for (const item of [...items].reverse()) {
+      releaseOwner(item.key);
+      item.resolve?.(result);
+    }
+  }
+
+  private closeBackHandlers(keys: ReadonlySet<number>): void {
     for (const handler of [...this.backHandlers].reverse()) {
       if (handler.owner === undefined || !keys.has(handler.owner)) continue;
       this.backHandlers.splice(this.backHandlers.lastIndexOf(handler), 1);
       handler.close();
-    }
-    for (const item of [...items].reverse()) {
-      releaseOwner(item.key);
-      item.resolve?.(result);
     }
   }
 
@@ -288,6 +328,16 @@ class Navigator {
     this.loading.clear();
     this.dispose(old, undefined);
     this.changed();
+  }
+}
+
+/** A reader that throws hands nothing back: the page still leaves. */
+function readBackResult(item: StackItem): unknown {
+  try {
+    return item.backResult?.();
+  } catch (error) {
+    console.error('the back result could not be read', error);
+    return undefined;
   }
 }
 

@@ -45,5 +45,6 @@ export function useRouteIsTop(): boolean {
  */
 export function useBackResult(read: () => unknown): void {
   const key = useContext(RouteKeyContext);
+  // Set again at every render and cleared when the part goes, so a part gone answers for nothing.
   useLayoutEffect(() => nav.setBackResult(key, read));
 }

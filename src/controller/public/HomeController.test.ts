@@ -222,16 +222,12 @@ describe('home notice, once per version', () => {
     expect(fake.calls.toasts).toEqual(toasts);
   });
 
-  it('"I have read" of a text notice only closes; the back key closes it too', async () => {
+  it('"I have read" of a text notice only closes', async () => {
     server.on(PATHS.notice, envelope(200, { ...NOTICE, tzType: 'url', url: 'https://x.test/n' }));
     const c = await startHome();
     c.readNoticeFunc();
     expect(c.noticeDialog).toBeNull();
     expect(topWebPage()).toBeUndefined();
-
-    c.showNoticeTypeFunc();
-    expect(nav.handleBackButton()).toBe(true);
-    expect(c.noticeDialog).toBeNull();
     expect(nav.items.map((i) => i.name)).toEqual(['/BottomView', '/HomeView']);
   });
 
@@ -410,12 +406,12 @@ describe('banner and help-entry taps', () => {
     if (!page) expect(nav.current).toBe(top);
   });
 
-  it('the invitation sheet opens once and the back key closes it', async () => {
+  it('the invitation sheet opens once and closes', async () => {
     const c = await startHome();
     c.openInvitationSheet();
     c.openInvitationSheet();
     expect(c.invitationSheetOpen).toBe(true);
-    expect(nav.handleBackButton()).toBe(true);
+    c.closeInvitationSheet();
     expect(c.invitationSheetOpen).toBe(false);
     expect(nav.current).toBe('/HomeView');
   });

@@ -1,4 +1,4 @@
-import { Controller, find, nav, tr } from '../../framework';
+import { Controller, find, tr } from '../../framework';
 import { ApiInterface } from '../../network/ApiInterface';
 import { platform } from '../../platform';
 import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
@@ -75,31 +75,23 @@ export class ScrollPosition {
   offset = 0;
 }
 
-/** A dialog or sheet of the page, closed by its own button or, first of all, by the back key. */
+/**
+ * A dialog or sheet of the page, closed by its own button or by the back key. The view on screen
+ * registers the back key, so that it goes with the view when the view goes or fails.
+ */
 class PageOverlay<T> {
   value: T | null = null;
-  private offBack: (() => void) | undefined;
 
   constructor(private readonly changed: () => void) {}
 
   open(value: T): void {
-    this.offBack?.();
     this.value = value;
-    this.offBack = nav.addBackHandler(() => this.close());
     this.changed();
   }
 
   close(): void {
-    this.offBack?.();
-    this.offBack = undefined;
     this.value = null;
     this.changed();
-  }
-
-  /** Forgets the back key without announcing anything: the page has gone. */
-  dispose(): void {
-    this.offBack?.();
-    this.offBack = undefined;
   }
 }
 
@@ -171,8 +163,6 @@ export class HomeController extends Controller {
   override onClose(): void {
     this.socket?.close();
     this.offStream?.();
-    this.notice.dispose();
-    this.sheet.dispose();
   }
 
   /** The notice dialog on screen, if any. */

@@ -7,7 +7,8 @@ import { toastFuc } from './toast_method';
 
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
-type WebPageFactory = (url: string, title: string) => ReactNode;
+/** The page, or the page once its code has loaded. */
+type WebPageFactory = (url: string, title: string) => ReactNode | Promise<ReactNode>;
 let webPageFactory: WebPageFactory | undefined;
 
 /** The in-app web page is a view; start-up hands its factory here so utilities need no view import. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../framework';
+import { HomeController } from '../../controller/public/HomeController';
 import type { FakePlatform } from '../../platform/fake';
 import { freshTabScreens, settle } from '../../testSupport/tabsTestKit';
 import { BottomView } from './BottomView';
@@ -52,6 +53,30 @@ describe('the bottom navigation', () => {
     expect(built()).toEqual(['HomeView', 'MarketView']);
     // One heavy impact per tap, also on the tab already selected.
     expect(fake.calls.hapticWeights).toEqual(['heavy', 'heavy', 'heavy']);
+  });
+
+  it('a tab that fails to draw fails alone, and the sheet it had open goes with it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.replaceAll('/BottomView');
+    render(<BottomView />);
+    await act(settle);
+    const home = HomeController.to;
+    act(() => home.openInvitationSheet());
+    expect(screen.getByRole('dialog', { name: 'homeRecommendationID' })).toBeInTheDocument();
+    // A help list that is no list: the home tab throws as it draws.
+    act(() => {
+      home.helpServiceMapList = null as never;
+      home.update();
+    });
+    expect(screen.queryByRole('dialog', { name: 'homeRecommendationID' })).toBeNull();
+    expect(document.querySelector('[data-tab="HomeView"] .part-failed')).not.toBeNull();
+    // Nothing is left for the back key to close: at the root it leaves the app.
+    expect(nav.handleBackButton()).toBe(false);
+
+    fireEvent.click(tab('bottomTitle2'));
+    await act(settle);
+    expect(shown()).toBe('MarketView');
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 
   it('the service button opens customer service', async () => {

@@ -1,7 +1,7 @@
 import { ServiceButton } from '../../component/ServiceButton';
 import { PageShownContext } from '../../component/pageShown';
 import { memo, useMemo, type ComponentType } from 'react';
-import { tr, useController } from '../../framework';
+import { FailureBoundary, tr, useController } from '../../framework';
 import { BOTTOM_TABS, BottomController } from '../../controller/public/BottomController';
 import { platform } from '../../platform';
 import { localStyle } from '../../public/config/ColorConfig';
@@ -42,7 +42,15 @@ export function BottomView() {
 // Pages stay mounted once built, hidden but with their scroll positions, while another is shown.
 const TabPage = memo(function TabPage({ name, shown }: { name: string; shown: boolean }) {
   const Page = PAGES[name];
-  const page = useMemo(() => <Page />, [Page]);
+  // A tab that fails to draw fails alone: the bar and the other tabs go on working.
+  const page = useMemo(
+    () => (
+      <FailureBoundary>
+        <Page />
+      </FailureBoundary>
+    ),
+    [Page],
+  );
   return (
     <div
       className={shown ? 'bottom-tab-page' : 'bottom-tab-page bottom-tab-hidden'}

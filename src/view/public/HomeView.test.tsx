@@ -14,9 +14,12 @@ import {
 } from '../../testSupport/tabsTestKit';
 import { localStyle } from '../../public/config/ColorConfig';
 import { DataWebSocketUtil } from '../../public/util/DataWebSocketUtil';
+import { HomeController } from '../../controller/public/HomeController';
+import type { FakePlatform } from '../../platform/fake';
 import { HomeView } from './HomeView';
 
 let server: StubServer;
+let fake: FakePlatform;
 
 const GREEN = localStyle.successColor;
 const RED = localStyle.errorColor;
@@ -33,7 +36,7 @@ const byTestId = (id: string) => [...document.querySelectorAll<HTMLElement>(`[da
 const texts = (id: string) => byTestId(id).map((element) => element.textContent);
 
 beforeEach(() => {
-  ({ server } = freshTabScreens());
+  ({ server, fake } = freshTabScreens());
 });
 
 describe('the home page', () => {
@@ -163,11 +166,41 @@ describe('the home page', () => {
     expect(push).toHaveBeenCalledWith('/HelpGuideView');
   });
 
-  it('a text notice shows its text and closes with "I have read"', async () => {
+  it.each([
+    ['a link', 'https://x.test/r?c=AB12', 1],
+    ['a link too long for a QR code', `https://x.test/r?c=AB12&${'x'.repeat(3000)}`, 0],
+  ])(
+    'the invitation sheet of %s: the card, as a code where one can hold it, saves and shares',
+    async (_, inviteUrl, codes) => {
+      server.on(PATHS.userInfo, envelope(200, { agentCode: 'AB12', inviteUrl }));
+      await showHome();
+      act(() => HomeController.to.openInvitationSheet());
+      const sheet = screen.getByRole('dialog', { name: 'homeRecommendationID' });
+      expect(sheet.querySelectorAll('.home-invite-qr svg')).toHaveLength(codes);
+      expect(texts('invite-code')).toEqual(['AB12']);
+      fireEvent.click(screen.getByRole('button', { name: 'homeDownload' }));
+      await waitFor(() => expect(HomeController.to.busy).toBe(false));
+      fireEvent.click(screen.getByRole('button', { name: 'homeShare' }));
+      await waitFor(() => expect(fake.calls.shared).toEqual(['invitationCode.png']));
+      expect(fake.calls.saved).toEqual(['qrcode.png']);
+      expect(nav.handleBackButton()).toBe(true);
+      expect(HomeController.to.invitationSheetOpen).toBe(false);
+    },
+  );
+
+  it.each([
+    ['"I have read"', () => fireEvent.click(screen.getByText('publicReading'))],
+    ['the back key', () => act(() => void nav.handleBackButton())],
+  ])('a text notice shows its text and closes with %s', async (_, close) => {
     server.on(PATHS.notice, envelope(200, { type: 'text', content: '<b>Hi</b>', updateTime: 'v1' }));
     await showHome();
     expect(screen.getByText('<b>Hi</b>')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('publicReading'));
+    close();
     await waitFor(() => expect(screen.queryByText('<b>Hi</b>')).toBeNull());
+    expect(HomeController.to.noticeDialog).toBeNull();
+    // Nothing is left for the next back key to close: it leaves the page.
+    expect(nav.current).toBe('/HomeView');
+    act(() => void nav.handleBackButton());
+    expect(nav.current).toBe('/BottomView');
   });
 });

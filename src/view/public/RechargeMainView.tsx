@@ -1,8 +1,8 @@
-import { QRCodeSVG } from 'qrcode.react';
 import { tr, useController } from '../../framework';
 import { horizontalLine, tipsCardWidget } from '../../component/basic_method';
 import { MainButton, bindText } from '../../component/FormPage';
 import { PasteWidget } from '../../component/PasteWidget';
+import { QrCode } from '../../component/QrCode';
 import { RechargeMainController, networkLabel } from '../../controller/public/RechargeMainController';
 import { localStyle } from '../../public/config/ColorConfig';
 import { fontStyle } from '../../public/config/FontStyle';
@@ -31,18 +31,21 @@ const addressOf = (c: RechargeMainController) => asText(c.rechargeBodyMap.wallet
 
 function qrCodeWidget(c: RechargeMainController) {
   const address = addressOf(c);
+  // No address, or one too long for a code: the box stays, empty; the address shows below.
+  const empty = <div className="recharge-qr-empty" style={{ background: localStyle.backgroundTextColor }} />;
   return (
     <FundsCard>
       <div className="recharge-qr" style={{ borderColor: localStyle.highlightBackgroundColor }}>
         {address === '' ? (
-          <div className="recharge-qr-empty" style={{ background: localStyle.backgroundTextColor }} />
+          empty
         ) : (
-          <QRCodeSVG
+          <QrCode
             value={address}
             size={200}
             level="L"
             bgColor={localStyle.backgroundTextColor}
             marginSize={2}
+            fallback={empty}
           />
         )}
       </div>

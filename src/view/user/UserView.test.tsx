@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { find, nav } from '../../framework';
+import { RouteKeyContext, find, nav } from '../../framework';
 import { UserSetController } from '../../controller/user/UserSetController';
 import { PATHS, envelope, freshUserScreens, settle, type StubServer } from '../../testSupport/UserTestKit';
 import { CustomerServerView } from '../public/CustomerServerView';
@@ -23,6 +23,10 @@ async function show(route: string, page: JSX.Element, store: Record<string, stri
   await act(settle);
   return view;
 }
+
+/** The currency page drawn as the page on top: what it hands back is that page's. */
+const renderOnTop = (page: JSX.Element) =>
+  render(<RouteKeyContext.Provider value={nav.top?.key}>{page}</RouteKeyContext.Provider>);
 
 const text = (selector: string) => document.querySelector(selector)?.textContent;
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((node) => node.textContent);
@@ -84,7 +88,7 @@ describe('the currency page', () => {
     ({ server } = freshUserScreens({ currency: 'ph' }));
     nav.replaceAll('/BottomView');
     const result = nav.pushForResult('/SetCurrencyView');
-    render(<SetCurrencyView />);
+    renderOnTop(<SetCurrencyView />);
     await act(settle);
     expect(screen.getByRole('radio', { name: 'PHP' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByRole('radio', { name: 'USD' }));
@@ -104,7 +108,7 @@ describe('the currency page', () => {
     const settings = find(UserSetController);
     await act(settle);
     const returned = settings.getRouterData(0);
-    render(<SetCurrencyView />);
+    renderOnTop(<SetCurrencyView />);
     await act(settle);
     fireEvent.click(screen.getByRole('radio', { name: 'PHP' }));
     act(() => void leave());

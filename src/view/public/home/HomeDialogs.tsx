@@ -1,7 +1,8 @@
 import { Dialog, Popup } from 'antd-mobile';
-import { QRCodeSVG } from 'qrcode.react';
-import { tr } from '../../../framework';
+import { useEffect } from 'react';
+import { FailureBoundary, nav, tr } from '../../../framework';
 import { ImageCacheWidget } from '../../../component/ImageCacheWidget';
+import { QrCode } from '../../../component/QrCode';
 import type { HomeController } from '../../../controller/public/HomeController';
 import { MyBottomButtonPanel } from '../../../kit/MyBottomButtonPanel';
 import { localStyle } from '../../../public/config/ColorConfig';
@@ -16,13 +17,20 @@ export type Container = () => HTMLElement;
 /** The home notice: a text to scroll through, or a picture with a link behind its button. */
 export function NoticeDialog({ c, container }: { c: HomeController; container: Container }) {
   const notice = c.noticeMap;
+  // The back key closes the dialog first; registered here, it goes with the dialog when it goes or fails.
+  const open = c.noticeDialog !== null;
+  useEffect(() => (open ? nav.addBackHandler(() => c.closeNoticeFunc()) : undefined), [open, c]);
   return (
     <>
       <Dialog
         visible={c.noticeDialog === 'text'}
         getContainer={container}
         title={tr('publicNoticeTitle')}
-        content={<div className="home-notice-text">{asText(notice.content)}</div>}
+        content={
+          <FailureBoundary>
+            <div className="home-notice-text">{asText(notice.content)}</div>
+          </FailureBoundary>
+        }
         actions={[{ key: 'read', text: tr('publicReading') }]}
         onAction={() => c.closeNoticeFunc()}
         destroyOnClose
@@ -34,15 +42,17 @@ export function NoticeDialog({ c, container }: { c: HomeController; container: C
         style={{ '--background-color': localStyle.highlightBackgroundColor, '--border-radius': '10px' }}
         bodyClassName="home-notice-image-body"
         content={
-          <div className="home-notice-image">
-            <div className="home-notice-picture">
-              <ImageCacheWidget image={asText(notice.image)} width={10_000} height={130} fit="fill" />
+          <FailureBoundary>
+            <div className="home-notice-image">
+              <div className="home-notice-picture">
+                <ImageCacheWidget image={asText(notice.image)} width={10_000} height={130} fit="fill" />
+              </div>
+              <MyBottomButtonPanel
+                mainButtonName={tr('publicReading')}
+                mainButtonOnTap={() => c.readNoticeFunc()}
+              />
             </div>
-            <MyBottomButtonPanel
-              mainButtonName={tr('publicReading')}
-              mainButtonOnTap={() => c.readNoticeFunc()}
-            />
-          </div>
+          </FailureBoundary>
         }
         destroyOnClose
       />
@@ -52,6 +62,8 @@ export function NoticeDialog({ c, container }: { c: HomeController; container: C
 
 /** The invitation sheet: the invite card over its download and share buttons. */
 export function InvitationSheet({ c, container }: { c: HomeController; container: Container }) {
+  const open = c.invitationSheetOpen;
+  useEffect(() => (open ? nav.addBackHandler(() => c.closeInvitationSheet()) : undefined), [open, c]);
   return (
     <Popup
       visible={c.invitationSheetOpen}
@@ -61,10 +73,13 @@ export function InvitationSheet({ c, container }: { c: HomeController; container
       bodyStyle={{ background: localStyle.highlightBackgroundColor }}
       destroyOnClose
     >
-      <div role="dialog" aria-label={tr('homeRecommendationID')} className="home-sheet-content">
-        {screenshotQrWidget(c)}
-        {invitationBtnWidget(c)}
-      </div>
+      {/* Inside the sheet: one that failed still closes by its mask and the back key. */}
+      <FailureBoundary>
+        <div role="dialog" aria-label={tr('homeRecommendationID')} className="home-sheet-content">
+          {screenshotQrWidget(c)}
+          {invitationBtnWidget(c)}
+        </div>
+      </FailureBoundary>
     </Popup>
   );
 }
@@ -80,7 +95,8 @@ export function screenshotQrWidget(c: HomeController) {
     >
       <div className="home-invite-qr" style={{ borderColor: localStyle.highlightBackgroundColor }}>
         {/* Dark on light with a quiet zone whatever the colour set, so every scanner reads it. */}
-        <QRCodeSVG value={asText(inviteUrl)} size={180} marginSize={2} bgColor="#ffffff" fgColor="#000000" />
+        {/* A link no code can hold leaves the frame empty; the card still shows the invite code. */}
+        <QrCode value={asText(inviteUrl)} size={180} marginSize={2} bgColor="#ffffff" fgColor="#000000" />
       </div>
       <span style={fontStyle.defaultText}>{tr('homeRecommendationID')}</span>
       <span style={fontStyle.titleText} data-testid="invite-code">
