@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Popup, SearchBar } from 'antd-mobile';
-import { getLanguage, nav, tr } from '../framework';
+import { getLanguage, tr, useBackKey } from '../framework';
 import { localStyle } from '../public/config/ColorConfig';
 import { fontStyle } from '../public/config/FontStyle';
 import { countryName, flagOf, offeredCountries, type CountryEntry, type loadedPhoneLib } from './phoneLib';
@@ -38,10 +38,7 @@ export default function CountrySheet({
     [library, countries, language],
   );
 
-  useEffect(() => {
-    if (!open) return undefined;
-    return nav.addBackHandler(onClose);
-  }, [open, onClose]);
+  useBackKey(open, onClose);
 
   const shown = entries.filter((entry) => matches(entry, countryName(entry.isoCode, language), query));
   const list = useRef<HTMLUListElement | null>(null);

@@ -19,4 +19,4 @@ export {
   onLanguageChange,
 } from './i18n';
 export { FailureBoundary, type FailureBoundaryProps } from './FailureBoundary';
-export { useController, useRouteIsTop, useBackResult, RouteKeyContext } from './useController';
+export { useController, useRouteIsTop, useBackResult, useBackKey, RouteKeyContext } from './useController';

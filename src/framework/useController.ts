@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Controller } from './Controller';
 import { find, scheduleReady, type ControllerType } from './registry';
 import { getAppRevision, subscribeApp } from './i18n';
@@ -47,4 +55,16 @@ export function useBackResult(read: () => unknown): void {
   const key = useContext(RouteKeyContext);
   // Set again at every render and cleared when the part goes, so a part gone answers for nothing.
   useLayoutEffect(() => nav.setBackResult(key, read));
+}
+
+/**
+ * While `open`, the back key calls `close` first of all (the latest one given). Registered by the
+ * component that shows the sheet or dialog, it goes with that component when it goes or fails.
+ */
+export function useBackKey(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => (open ? nav.addBackHandler(() => latest.current()) : undefined), [open]);
 }

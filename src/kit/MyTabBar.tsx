@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { nav } from '../framework';
+import { useBackKey } from '../framework';
 import { localStyle } from '../public/config/ColorConfig';
 import { fontStyle } from '../public/config/FontStyle';
 import { kitBrandColor, kitBrandTint, kitIcon } from './kitTheme';
@@ -236,7 +236,7 @@ export function MyTabBar(props: MyTabBarProps) {
     rebuild();
   }, [state]);
   const open = panel.panelEntry !== null;
-  useEffect(() => (open ? nav.addBackHandler(hide) : undefined), [open, hide]);
+  useBackKey(open, hide);
 
   return (
     <div className="my-tab-bar" ref={bar} style={{ background: barColor }}>

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { Popup } from 'antd-mobile';
-import { nav, tr, useController } from '../../framework';
+import { tr, useBackKey, useController } from '../../framework';
 import { basic_method } from '../../component/basic_method';
 import { FormPage, MainButton } from '../../component/FormPage';
 import { ImageCacheWidget } from '../../component/ImageCacheWidget';
@@ -85,7 +84,7 @@ function buyRobotBn(c: RobotListController, index: number) {
 function BuySheet({ c }: { c: RobotListController }) {
   const index = c.sheetIndex;
   const open = index !== null;
-  useEffect(() => (open ? nav.addBackHandler(() => c.closeBottomSheetFunc()) : undefined), [open, c]);
+  useBackKey(open, () => c.closeBottomSheetFunc());
   const row = index === null ? undefined : c.robotList?.[index];
   return (
     <Popup

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { nav, tr, useController } from '../../framework';
+import { tr, useBackKey, useController } from '../../framework';
 import { MainButton } from '../../component/FormPage';
 import { TaskController } from '../../controller/public/TaskController';
 import { localStyle } from '../../public/config/ColorConfig';
@@ -94,7 +94,7 @@ function continueMarketWidget(c: TaskController) {
 export function TransactionDialog() {
   const c = useController(TaskController);
   const open = c.transactionDialogOpen;
-  useEffect(() => (open ? nav.addBackHandler(() => c.closeTransactionDialog()) : undefined), [open, c]);
+  useBackKey(open, () => c.closeTransactionDialog());
   return (
     <CenterPopup
       visible={open}

@@ -1,6 +1,5 @@
 import { Dialog, Popup } from 'antd-mobile';
-import { useEffect } from 'react';
-import { FailureBoundary, nav, tr } from '../../../framework';
+import { FailureBoundary, tr, useBackKey } from '../../../framework';
 import { ImageCacheWidget } from '../../../component/ImageCacheWidget';
 import { QrCode } from '../../../component/QrCode';
 import type { HomeController } from '../../../controller/public/HomeController';
@@ -17,9 +16,7 @@ export type Container = () => HTMLElement;
 /** The home notice: a text to scroll through, or a picture with a link behind its button. */
 export function NoticeDialog({ c, container }: { c: HomeController; container: Container }) {
   const notice = c.noticeMap;
-  // The back key closes the dialog first; registered here, it goes with the dialog when it goes or fails.
-  const open = c.noticeDialog !== null;
-  useEffect(() => (open ? nav.addBackHandler(() => c.closeNoticeFunc()) : undefined), [open, c]);
+  useBackKey(c.noticeDialog !== null, () => c.closeNoticeFunc());
   return (
     <>
       <Dialog
@@ -62,8 +59,7 @@ export function NoticeDialog({ c, container }: { c: HomeController; container: C
 
 /** The invitation sheet: the invite card over its download and share buttons. */
 export function InvitationSheet({ c, container }: { c: HomeController; container: Container }) {
-  const open = c.invitationSheetOpen;
-  useEffect(() => (open ? nav.addBackHandler(() => c.closeInvitationSheet()) : undefined), [open, c]);
+  useBackKey(c.invitationSheetOpen, () => c.closeInvitationSheet());
   return (
     <Popup
       visible={c.invitationSheetOpen}
