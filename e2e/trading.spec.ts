@@ -367,6 +367,8 @@ for (const row of TRADE_ROWS) {
 test.describe('a trade record without a usable countdown length', () => {
   for (const executionTime of [0, null, 2.5]) {
     test(`executionTime ${String(executionTime)} opens no countdown and trades nothing`, async ({ page }) => {
+      // The page's own clock, so that "no countdown ends in a trade" is checked past any length.
+      await page.clock.install();
       const { token } = await signedIn(page);
       await arm(page, token, TRADE_INFO, {
         type: 'json',
@@ -389,7 +391,8 @@ test.describe('a trade record without a usable countdown length', () => {
       await tab.getByRole('button', { name: /Manual transaction/ }).click();
       await expect(toast(page, 'Network error')).toBeVisible();
       await expect(page.getByRole('dialog', { name: 'Manual transaction' })).toHaveCount(0);
-      await page.waitForTimeout(2500);
+      await page.clock.runFor(10_000);
+      await expect(tab.getByTestId('trade-left')).toHaveText('10');
       expect(trades).toHaveLength(0);
       expect(await tradesLeft(page, token)).toBe(10);
     });
